@@ -1,0 +1,2 @@
+// Application entry: wired up by the host modules.
+export {};

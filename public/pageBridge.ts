@@ -1,0 +1,2 @@
+// Preload: the page bridge.
+export {};

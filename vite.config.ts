@@ -1,0 +1,39 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+// The packaged console runs from file:// with no server to send headers, so its policy is a meta tag.
+// The dev server is left without it: its module preamble is an inline script.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  'connect-src http://localhost:2880',
+  'frame-src http://localhost:2886',
+].join('; ');
+
+function contentSecurityPolicyTag(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// Every asset path is relative so the console works from file://.
+export default defineConfig({
+  base: './',
+  // public/ holds the service host's sources, not static assets of the console.
+  publicDir: false,
+  plugins: [react(), contentSecurityPolicyTag()],
+  server: { port: 3030, strictPort: true },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+});
