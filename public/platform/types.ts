@@ -129,3 +129,13 @@ export interface TrayIcon {
   setContextMenu(items: MenuItemSpec[]): void;
   destroy(): void;
 }
+
+/** The desktop shell as the tray sees it. The full `Desktop` of the entry module extends it. */
+export interface DesktopTray {
+  /** Loads the image at `iconPath`, resizes it to `size` pixels square and marks it as a template image. */
+  createTrayIcon(iconPath: string, size: number): TrayIcon;
+  /** The application's open windows, first window first. */
+  getAllWindows(): AppWindow[];
+  openExternal(url: string): Promise<void>;
+  quit(): void;
+}
