@@ -1,7 +1,223 @@
-// OrbStack machine driver. The signature is fixed; the body lands with the driver work.
+// OrbStack machine driver (macOS): the machine `koraquill-desktop` driven through the `orb` tool.
+// Every command runs as a program with an argument array; the filters that would follow `orb` in a
+// shell pipeline (`grep`, `awk`, `tail`) are done here on its output, with the same results.
+import * as path from 'node:path';
+import { createDeployerRequests, type DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
+import { driverSettings } from './driverSettings';
 import type { OrbManager } from './machineDrivers';
+import type { RunResult } from './platform/types';
+import { readResourceUsage, usageFigures } from './resourceFigures';
+import type { UsageFigures } from './resourceUsage';
 
-export function createOrbManager(_deps: DriverDeps): OrbManager {
-  throw new Error('OrbStack driver not built yet');
+const MACHINE = driverSettings.machineName;
+const SYSTEM_ORB = '/usr/local/bin/orb';
+const SERVICE_SCRIPT =
+  'source /root/cluster_env.sh && rm -rf /root/mykoraquill/koraquill/run/daemon.pid && ' +
+  `kqd web --port=${driverSettings.apiPort}`;
+
+export type OrbManagerOptions = Partial<DeployerRequestOptions>;
+
+/** Quotes a word for a POSIX shell when it holds anything beyond plain path and option characters. */
+export function quoteShellWord(word: string): string {
+  return /^[A-Za-z0-9_@%+=:,./-]+$/.test(word) ? word : `'${word.replaceAll("'", `'\\''`)}'`;
+}
+
+function linesOf(text: string): string[] {
+  const lines = text.split('\n');
+  if (lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+function awkFields(line: string): string[] {
+  const trimmed = line.trim();
+  return trimmed === '' ? [] : trimmed.split(/[ \t]+/);
+}
+
+/** awk reads a field as a number by its leading numeric part, and as 0 when there is none. */
+function awkNumber(field: string | undefined): number {
+  const value = parseFloat(field ?? '');
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/** awk prints a number that is not whole with six significant digits. */
+function awkPrinted(value: number): number {
+  return Number.isInteger(value) ? value : Number(value.toPrecision(6));
+}
+
+/** `top -bn1 | grep 'Cpu(s)' | awk '{print 100 - $8}'`, read as a number: NaN without such a line. */
+export function orbCpuFigure(topOutput: string): number {
+  const line = linesOf(topOutput).find((candidate) => candidate.includes('Cpu(s)'));
+  return line === undefined ? NaN : awkPrinted(100 - awkNumber(awkFields(line)[7]));
+}
+
+/** What `awk '{print $2,$3}'` prints for the lines, read as total and used. */
+function totalAndUsed(lines: string[]): UsageFigures {
+  const printed = lines.map((line) => {
+    const fields = awkFields(line);
+    return `${fields[1] ?? ''} ${fields[2] ?? ''}`;
+  });
+  const parts = printed.join('\n').trim().split(' ');
+  return usageFigures(parseFloat(parts[0]), parseFloat(parts[1] ?? ''));
+}
+
+/** `free -m | grep Mem: | awk '{print $2,$3}'`. */
+export function orbMemoryFigures(freeOutput: string): UsageFigures {
+  return totalAndUsed(linesOf(freeOutput).filter((line) => line.includes('Mem:')));
+}
+
+/** `df -m / | tail -1 | awk '{print $2,$3}'`. */
+export function orbDiskFigures(dfOutput: string): UsageFigures {
+  return totalAndUsed(linesOf(dfOutput).slice(-1));
+}
+
+export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = {}): OrbManager {
+  const { runner, fs, logger, platformInfo, paths } = deps;
+  const orbCommand = fs.exists(SYSTEM_ORB)
+    ? SYSTEM_ORB
+    : path.join(platformInfo.homeDir, '.orbstack', 'bin', 'orb');
+  const imagePath = paths.isProd
+    ? path.join(paths.resourcesPath, 'orb', 'koraquill-desktop.tar.zst')
+    : path.join(paths.hostScriptsDir, '..', 'resources', 'koraquill-desktop.tar.zst');
+
+  const inMachine = (command: readonly string[]): string[] => ['-m', MACHINE, '-u', 'root', ...command];
+  const runInMachine = (command: readonly string[]): Promise<RunResult> =>
+    runner.run(orbCommand, inMachine(command));
+  const deployer = createDeployerRequests(runInMachine, {
+    deploymentUrl: options.deploymentUrl ?? driverSettings.deploymentUrl,
+    statusTimeoutSeconds: options.statusTimeoutSeconds ?? driverSettings.statusTimeoutSeconds,
+    changeTimeoutSeconds: options.changeTimeoutSeconds ?? driverSettings.changeTimeoutSeconds,
+  });
+
+  /** The lines of `orb list` that name the machine, or undefined when there are none. */
+  async function listedMachine(): Promise<string | undefined> {
+    let stdout: string;
+    try {
+      ({ stdout } = await runner.run(orbCommand, ['list']));
+    } catch {
+      return undefined;
+    }
+    const lines = linesOf(stdout).filter((line) => line.includes(MACHINE));
+    return lines.length > 0 ? lines.join('\n') : undefined;
+  }
+
+  async function startKqdWeb(): Promise<void> {
+    logger.info('start kqd web...');
+    try {
+      // A long-lived service: its output is drained as it comes and never limited.
+      await runner.runStreaming(orbCommand, inMachine(['bash', '-c', SERVICE_SCRIPT]));
+    } catch (error) {
+      logger.error('Failed to start kqd web', { error });
+      throw error;
+    }
+    logger.info('kqd web started successfully');
+  }
+
+  return {
+    orbCommand,
+
+    async checkOrb() {
+      if (!fs.exists(orbCommand)) {
+        logger.error('OrbStack CLI tool is not found');
+        throw new Error('OrbStack CLI tool is not found');
+      }
+    },
+
+    async startOrb() {
+      if ((await listedMachine()) === undefined) {
+        logger.info('koraquill-desktop image not found, importing...');
+        try {
+          await runner.run(orbCommand, ['import', '-n', MACHINE, imagePath]);
+        } catch (importError) {
+          logger.error('Failed to import image:', { importError });
+          throw importError;
+        }
+      } else {
+        logger.info('koraquill-desktop image found, starting kqd web...');
+      }
+      await startKqdWeb();
+    },
+
+    async startOrbDatabase() {
+      logger.info('start kqd cluster kq_desktop...');
+      try {
+        await deployer.change('start');
+      } catch (error) {
+        logger.error('Failed to start kqd web:', { error });
+        throw error;
+      }
+      logger.info('KoraQuill database started successfully');
+    },
+
+    async stopOrbDatabase() {
+      logger.info('stop kqd cluster kq_desktop...');
+      try {
+        await deployer.change('stop');
+      } catch (error) {
+        logger.error('Failed to stop kqd web:', { error });
+        throw error;
+      }
+      logger.info('KoraQuill database stopped successfully');
+    },
+
+    async stopOrb() {
+      const listed = await listedMachine();
+      if (listed === undefined) {
+        logger.info('koraquill-desktop is already stopped or not found');
+        return;
+      }
+      if (listed.includes('stopped')) {
+        logger.info('koraquill-desktop is already stopped');
+        return;
+      }
+      logger.info('koraquill-desktop is running, stopping...');
+      try {
+        await deployer.change('stop');
+      } catch (error) {
+        logger.error('Failed to stop kqd web:', { error });
+      }
+      // The machine stops without waiting for the database's own stop task.
+      try {
+        await runner.run(orbCommand, ['stop', MACHINE]);
+      } catch (error) {
+        logger.error('Failed to stop kqd instance:', { error });
+        throw error;
+      }
+      logger.info('kqd instance stopped successfully');
+    },
+
+    async checkOrbKqdWeb() {
+      logger.info('check kqd web...');
+      return deployer.status();
+    },
+
+    getOrbResource() {
+      return readResourceUsage(logger, {
+        cpu: async () => orbCpuFigure((await runInMachine(['top', '-bn1'])).stdout),
+        memory: async () => orbMemoryFigures((await runInMachine(['free', '-m'])).stdout),
+        disk: async () => orbDiskFigures((await runInMachine(['df', '-m', '/'])).stdout),
+      });
+    },
+
+    getOrbConnectCmd() {
+      const { host, port, user, database } = driverSettings.database;
+      return [
+        orbCommand,
+        ...inMachine(['kqclient', `-h${host}`, `-P${port}`, `-u${user}`, `-D${database}`, '-A']),
+      ]
+        .map(quoteShellWord)
+        .join(' ');
+    },
+
+    async startKqdCluster() {
+      logger.info('start kqd cluster...');
+      try {
+        await runInMachine(['kqd', 'cluster', 'start', 'kq_desktop']);
+      } catch (error) {
+        logger.error('Failed to start kqd cluster', { error });
+        throw error;
+      }
+      logger.info('kqd cluster started successfully');
+    },
+  };
 }

@@ -1,7 +1,229 @@
-// WSL machine driver. The signature is fixed; the body lands with the driver work.
+// WSL machine driver (Windows): the distribution `koraquill-desktop` driven through `wsl.exe`.
+// Every command runs as a program with an argument array; the `findstr` filters that would follow
+// `wsl.exe` on a command line are done here on its output, with the same results.
+import * as path from 'node:path';
+import { createDeployerRequests, type DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
+import { driverSettings } from './driverSettings';
 import type { WslManager } from './machineDrivers';
+import { CommandError, type RunResult } from './platform/types';
+import { readResourceUsage, usageFigures } from './resourceFigures';
+import type { UsageFigures } from './resourceUsage';
 
-export function createWslManager(_deps: DriverDeps): WslManager {
-  throw new Error('WSL driver not built yet');
+const DISTRIBUTION = driverSettings.machineName;
+const SERVICE_SCRIPT = `source /root/cluster_env.sh && kqd web --port=${driverSettings.apiPort}`;
+
+export interface WslManagerOptions extends Partial<DeployerRequestOptions> {
+  /** The WSL tool; `wsl.exe` found on the PATH unless given. */
+  wslCommand?: string;
+}
+
+function words(text: string): string[] {
+  return text.trim().split(/\s+/);
+}
+
+/** The lines of the tool's listing that name the distribution, compared in lower case. */
+function distributionLines(listing: string): string[] {
+  return listing.split('\n').filter((line) => line.toLowerCase().includes(DISTRIBUTION));
+}
+
+/** `findstr <needle>`: the lines holding it, or the failure findstr ends with when none does. */
+function findstr(output: string, needle: string, cmd: string): string {
+  const lines = output.split('\n').filter((line) => line.includes(needle));
+  if (lines.length === 0) {
+    const pipeline = `${cmd} | findstr ${needle}`;
+    throw new CommandError(`Command failed (exit status 1): ${pipeline}`, {
+      code: 1,
+      killed: false,
+      signal: null,
+      cmd: pipeline,
+    });
+  }
+  return lines.join('\n');
+}
+
+/** The idle figure is the eighth word of the `%Cpu` line. */
+export function wslCpuFigure(cpuLines: string): number {
+  return 100 - parseFloat(words(cpuLines)[7]);
+}
+
+/** Total and used are the second and third words of the `Mem:` line. */
+export function wslMemoryFigures(memLines: string): UsageFigures {
+  const parts = words(memLines);
+  return usageFigures(parseInt(parts[1], 10), parseInt(parts[2], 10));
+}
+
+/** Total and used are the second and third words of the last line of `df -m /`. */
+export function wslDiskFigures(dfOutput: string): UsageFigures {
+  const lines = dfOutput.trim().split('\n');
+  const parts = words(lines[lines.length - 1]);
+  return usageFigures(parseInt(parts[1], 10), parseInt(parts[2], 10));
+}
+
+export function createWslManager(deps: DriverDeps, options: WslManagerOptions = {}): WslManager {
+  const { runner, fs, logger, platformInfo, paths } = deps;
+  const wsl = options.wslCommand ?? 'wsl.exe';
+  const resourcePath = paths.isProd
+    ? path.join(paths.resourcesPath, 'wsl', 'wsl_instance.tar')
+    : path.join(paths.hostScriptsDir, '..', 'resources', 'wsl_instance.tar');
+
+  const inDistribution = (command: readonly string[]): string[] => [
+    '-d',
+    DISTRIBUTION,
+    '-u',
+    'root',
+    '--exec',
+    ...command,
+  ];
+  const runInDistribution = (command: readonly string[]): Promise<RunResult> =>
+    runner.run(wsl, inDistribution(command));
+  const commandText = (command: readonly string[]): string => [wsl, ...inDistribution(command)].join(' ');
+  const deployer = createDeployerRequests(runInDistribution, {
+    deploymentUrl: options.deploymentUrl ?? driverSettings.deploymentUrl,
+    statusTimeoutSeconds: options.statusTimeoutSeconds ?? driverSettings.statusTimeoutSeconds,
+    changeTimeoutSeconds: options.changeTimeoutSeconds ?? driverSettings.changeTimeoutSeconds,
+  });
+
+  const listDistributions = async (): Promise<string> =>
+    (await runner.run(wsl, ['--list', '--verbose'], { encoding: 'utf16le' })).stdout;
+
+  function storageFolder(): string {
+    const profile = platformInfo.env.USERPROFILE || platformInfo.env.HOME || platformInfo.homeDir;
+    return path.win32.join(profile, 'koraquill-desktop-wsl');
+  }
+
+  async function importDistribution(): Promise<void> {
+    if (!fs.exists(resourcePath)) {
+      logger.error('WSL resource file not found:', { resourcePath });
+      throw new Error(`WSL resource file not found: ${resourcePath}`);
+    }
+    try {
+      await runner.run(wsl, ['--import', DISTRIBUTION, storageFolder(), resourcePath]);
+    } catch (importError) {
+      logger.error('Failed to import WSL instance:', { importError });
+      throw importError;
+    }
+    logger.info('WSL instance imported successfully');
+  }
+
+  async function startKqdWeb(): Promise<void> {
+    try {
+      // A long-lived service: its output is drained as it comes and never limited.
+      await runner.runStreaming(wsl, inDistribution(['bash', '-c', SERVICE_SCRIPT]));
+    } catch (error) {
+      logger.error('Failed to start kqd web', { error });
+      throw error;
+    }
+    logger.info('kqd web started successfully');
+  }
+
+  return {
+    async checkWsl() {
+      try {
+        await runner.run(wsl, ['--version']);
+      } catch (cause) {
+        logger.error('wsl tool not found');
+        throw new Error('wsl tool not found', { cause });
+      }
+    },
+
+    async startWSL() {
+      // A failing listing (WSL without any distribution) still counts: what it printed is searched.
+      let listing: string;
+      try {
+        listing = await listDistributions();
+      } catch (error) {
+        listing = error instanceof CommandError ? error.stdout : '';
+      }
+      if (distributionLines(listing).length > 0) {
+        logger.info('koraquill-desktop WSL instance found, starting kqd web...');
+      } else {
+        logger.info('koraquill-desktop WSL instance not found, importing...');
+        await importDistribution();
+      }
+      await startKqdWeb();
+    },
+
+    async startWslDatabase() {
+      try {
+        await deployer.change('start');
+      } catch (error) {
+        logger.error('Failed to start kqd web:', { error });
+        throw error;
+      }
+      logger.info('KoraQuill database started successfully');
+    },
+
+    async stopWslDatabase() {
+      try {
+        await deployer.change('stop');
+      } catch (error) {
+        logger.error('Failed to stop kqd web:', { error });
+        throw error;
+      }
+      logger.info('KoraQuill database stopped successfully');
+    },
+
+    async stopWSL() {
+      let listing: string;
+      try {
+        listing = await listDistributions();
+      } catch (error) {
+        logger.error('Failed to list WSL instances:', { error });
+        throw error;
+      }
+      const line = distributionLines(listing)[0];
+      if (line === undefined) {
+        logger.info('koraquill-desktop WSL instance not found');
+        return;
+      }
+      if (line.toLowerCase().includes('stopped')) {
+        logger.info('koraquill-desktop WSL distribution is already stopped');
+        return;
+      }
+      logger.info('koraquill-desktop WSL distribution is running, stopping...');
+      try {
+        await deployer.change('stop');
+      } catch (error) {
+        logger.error('Failed to stop kqd web:', { error });
+      }
+      // The distribution stops without waiting for the database's own stop task.
+      try {
+        await runner.run(wsl, ['-t', DISTRIBUTION]);
+      } catch (error) {
+        logger.error('Failed to terminate WSL distribution:', { error });
+        throw error;
+      }
+      logger.info('WSL distribution terminated successfully');
+    },
+
+    async checkWslKqdWeb() {
+      logger.info('check kqd web...');
+      return deployer.status();
+    },
+
+    getWslResource() {
+      const cpuCommand = ['top', '-bn1'];
+      const memoryCommand = ['free', '-m'];
+      return readResourceUsage(logger, {
+        cpu: async () =>
+          wslCpuFigure(
+            findstr((await runInDistribution(cpuCommand)).stdout, '%Cpu', commandText(cpuCommand)),
+          ),
+        memory: async () =>
+          wslMemoryFigures(
+            findstr((await runInDistribution(memoryCommand)).stdout, 'Mem:', commandText(memoryCommand)),
+          ),
+        disk: async () => wslDiskFigures((await runInDistribution(['df', '-m', '/'])).stdout),
+      });
+    },
+
+    getWslConnectCmd() {
+      const { host, port, user, database } = driverSettings.database;
+      return [
+        wsl,
+        ...inDistribution(['kqclient', `-h${host}`, `-P${port}`, `-u${user}`, `-D${database}`, '-A']),
+      ].join(' ');
+    },
+  };
 }

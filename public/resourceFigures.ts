@@ -1,0 +1,28 @@
+// Resource figures of the virtual machine, shared by both machine drivers.
+import type { Logger } from './logTypes';
+import type { ResourceUsage, UsageFigures } from './resourceUsage';
+
+/**
+ * `usage` is used / total × 100 with two decimals: "37.50"; "NaN" for 0 of 0 or an unreadable
+ * figure; "Infinity" when only the total is 0.
+ */
+export function usageFigures(total: number, used: number): UsageFigures {
+  return { total, used, usage: ((used / total) * 100).toFixed(2) };
+}
+
+export interface ResourceReads {
+  cpu: () => Promise<number>;
+  memory: () => Promise<UsageFigures>;
+  disk: () => Promise<UsageFigures>;
+}
+
+/** Runs the three reads at once; the first failure fails the whole record. */
+export async function readResourceUsage(logger: Logger, reads: ResourceReads): Promise<ResourceUsage> {
+  try {
+    const [cpu, memory, disk] = await Promise.all([reads.cpu(), reads.memory(), reads.disk()]);
+    return { cpu, memory, disk };
+  } catch (error) {
+    logger.error('Error getting resource usage:', { error });
+    throw new Error(`Error getting resource usage: ${String(error)}`);
+  }
+}
