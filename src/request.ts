@@ -1,0 +1,48 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { config } from './config';
+
+/**
+ * What a failed request hands its callers: `name` is the HTTP client's fixed mark, and `response`
+ * is present exactly when the service answered.
+ */
+export interface RequestFailure {
+  name: string;
+  message: string;
+  response?: { status: number; statusText: string; data: unknown };
+}
+
+/** Tells a failure of the HTTP client from an exception raised while an answer was handled. */
+export function isRequestFailure(failure: unknown): failure is RequestFailure {
+  return axios.isAxiosError(failure);
+}
+
+export interface RequestConfig {
+  requestInterceptors: Array<(request: InternalAxiosRequestConfig) => InternalAxiosRequestConfig>;
+  errorConfig: { errorHandler: (failure: unknown) => void };
+}
+
+export const apiRequestConfig: RequestConfig = {
+  requestInterceptors: [
+    (request) => {
+      const url = `${config.apiBaseUrl}${request.url ?? ''}`;
+      console.log('Request URL:', url);
+      return { ...request, url };
+    },
+  ],
+  errorConfig: {
+    // Callers decide what a failure means; the handler only sees it pass.
+    errorHandler: () => undefined,
+  },
+};
+
+export function installRequestConfig(client: AxiosInstance, requestConfig: RequestConfig): void {
+  for (const interceptor of requestConfig.requestInterceptors) client.interceptors.request.use(interceptor);
+  client.interceptors.response.use(undefined, (failure: unknown) => {
+    requestConfig.errorConfig.errorHandler(failure);
+    return Promise.reject(failure);
+  });
+}
+
+/** The console's HTTP client: no time limit, no retry, statuses outside 200-299 fail. */
+export const request = axios.create({ timeout: 0 });
+installRequestConfig(request, apiRequestConfig);

@@ -1,0 +1,96 @@
+import type { AxiosRequestConfig, Method } from 'axios';
+import { request } from '../request';
+import type {
+  ApiResponse,
+  ComponentList,
+  ComponentParameterList,
+  ComponentParameterQuery,
+  Deployment,
+  DeploymentConfig,
+  DeploymentDetail,
+  DeploymentReport,
+  PrecheckResult,
+  TaskLog,
+  TaskStatus,
+} from './types';
+
+/** `name` fills the deployment's place in the path; every other member becomes a query key. */
+export interface DeploymentParams {
+  name: string;
+  [query: string]: unknown;
+}
+
+export type RequestOptions = AxiosRequestConfig;
+
+const deploymentsPath = '/api/v1/deployments';
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
+async function send<Data>(own: AxiosRequestConfig, options?: RequestOptions): Promise<ApiResponse<Data>> {
+  // The caller's options are laid over the operation's own settings and win.
+  const answer = await request.request<ApiResponse<Data>>({ ...own, ...options });
+  return answer.data;
+}
+
+function deploymentOperation<Data>(method: Method, suffix = '') {
+  return ({ name, ...query }: DeploymentParams, options?: RequestOptions) =>
+    send<Data>(
+      { method, url: `${deploymentsPath}/${encodeURIComponent(name)}${suffix}`, params: query },
+      options,
+    );
+}
+
+/** The console's client of the deployer service: one operation per endpoint, no state. */
+export const deploymentApi = {
+  getDeployment: deploymentOperation<Deployment>('GET'),
+  createDeployment: (
+    { name, ...query }: DeploymentParams,
+    body: DeploymentConfig,
+    options?: RequestOptions,
+  ) =>
+    send<unknown>(
+      {
+        method: 'POST',
+        url: `${deploymentsPath}/${encodeURIComponent(name)}`,
+        params: query,
+        data: body,
+        headers: jsonHeaders,
+      },
+      options,
+    ),
+  deleteDeployment: deploymentOperation<unknown>('DELETE'),
+  getDeploymentDetail: deploymentOperation<DeploymentDetail>('GET', '/detail'),
+  getInstallTask: deploymentOperation<TaskStatus>('GET', '/install'),
+  startInstall: deploymentOperation<unknown>('POST', '/install'),
+  getInstallLog: deploymentOperation<TaskLog>('GET', '/install/log'),
+  getPrecheckTask: deploymentOperation<PrecheckResult>('GET', '/precheck'),
+  startPrecheck: deploymentOperation<unknown>('POST', '/precheck'),
+  startAutoRepair: deploymentOperation<unknown>('POST', '/recover'),
+  getDeploymentReport: deploymentOperation<DeploymentReport>('GET', '/report'),
+  getStartTask: deploymentOperation<TaskStatus>('GET', '/start'),
+  startDeployment: deploymentOperation<unknown>('POST', '/start'),
+  getStartLog: deploymentOperation<TaskLog>('GET', '/start/log'),
+  getStopTask: deploymentOperation<TaskStatus>('GET', '/stop'),
+  stopDeployment: deploymentOperation<unknown>('POST', '/stop'),
+  getStopLog: deploymentOperation<TaskLog>('GET', '/stop/log'),
+  queryComponents,
+  queryComponentParameters,
+  getRsaPublicKey,
+};
+
+/** Installable components with their package versions. */
+export function queryComponents(options?: RequestOptions) {
+  return send<ComponentList>({ method: 'GET', url: '/api/v1/components' }, options);
+}
+
+/** Cluster parameters of one component version; the caller adds `accept-language`. */
+export function queryComponentParameters(body: ComponentParameterQuery, options?: RequestOptions) {
+  return send<ComponentParameterList>(
+    { method: 'POST', url: '/api/v1/components/parameters', data: body, headers: jsonHeaders },
+    options,
+  );
+}
+
+/** The deployer's RSA public key, as a text to hand to the encryptor unchanged. */
+export function getRsaPublicKey(options?: RequestOptions) {
+  return send<string>({ method: 'GET', url: '/api/v1/keys/rsa/public' }, options);
+}

@@ -1,0 +1,36 @@
+import { notification } from '../../design';
+import { I18n } from '../i18n';
+import type { ErrorNotice } from '../services/types';
+
+export type { ErrorNotice };
+
+const requestErrorTitle = () => I18n.get({ id: 'kqd.src.utils.RequestError', dm: '请求错误' });
+
+/** Turns a failed request into a notice for the layout's error list, in the language current now. */
+export function mapRequestError(failure: unknown): ErrorNotice {
+  const response = (failure as { response?: { statusText?: string } } | null | undefined)?.response;
+  if (!response) {
+    return {
+      title: I18n.get({ id: 'kqd.src.utils.NetworkException', dm: '网络异常' }),
+      desc: I18n.get({
+        id: 'kqd.src.utils.YourNetworkHasAnException',
+        dm: '您的网络发生异常，无法连接服务器',
+      }),
+    };
+  }
+  return { title: requestErrorTitle(), desc: response.statusText ?? '' };
+}
+
+/** Shows an error notice that stays until the user (or the layout) closes it. */
+export function showRequestError(description?: unknown, title?: string): void {
+  notification.error({
+    message: title ?? requestErrorTitle(),
+    description:
+      description === undefined || description === null
+        ? undefined
+        : typeof description === 'string'
+          ? description
+          : JSON.stringify(description),
+    duration: 0,
+  });
+}
