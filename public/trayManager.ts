@@ -1,7 +1,11 @@
-// Tray icon and menu. The signature is fixed; the body lands with the tray work.
-import type { Logger } from './logTypes';
+// Tray icon and menu. Start and Stop only hand the request to the console, which confirms and runs it.
+import * as path from 'node:path';
+import { channels } from './channels';
+import type { LogMeta, Logger } from './logTypes';
 import type { HostPaths } from './machineDrivers';
-import type { DesktopTray, PlatformInfo, Timers } from './platform/types';
+import type { AppWindow, DesktopTray, PlatformInfo, Timers, TrayIcon } from './platform/types';
+import { settings } from './settings';
+import { buildTrayMenu } from './trayMenu';
 
 export type StatusReader = () => Promise<unknown>;
 export type WindowOpener = () => void;
@@ -25,13 +29,119 @@ export interface TrayManager {
   getOptimalTrayIconSize(): number;
 }
 
-export function createTrayManager(_deps: TrayDeps): TrayManager {
+const tooltip = 'KoraQuill Desktop';
+/** Gives the window a moment to come forward before the request reaches its page. */
+const trayEventDelayMs = 500;
+/** Long enough for the status to have changed after the console has acted. */
+const menuRefreshDelayMs = 2000;
+
+function asLogMeta(error: unknown): LogMeta {
+  return error instanceof Error ? error : String(error);
+}
+
+export function createTrayManager(deps: TrayDeps): TrayManager {
+  const { desktop, platformInfo, timers, logger, paths } = deps;
+  let tray: TrayIcon | null = null;
+
+  const firstWindow = (): AppWindow | undefined => desktop.getAllWindows()[0];
+
+  /** Restores, shows and focuses the first window; false when there is none. */
+  const bringWindowForward = (): boolean => {
+    const window = firstWindow();
+    if (!window) return false;
+    if (window.isMinimized()) window.restore();
+    window.show();
+    window.focus();
+    return true;
+  };
+
+  const getTrayIconPath = (): string => {
+    const isWindows = platformInfo.platform === 'win32';
+    if (paths.isProd)
+      return path.join(paths.resourcesPath, 'tray', isWindows ? 'small_logo.ico' : 'tray-mac.png');
+    const sourceRoot = path.join(paths.hostScriptsDir, '..');
+    return isWindows
+      ? path.join(sourceRoot, 'src', 'assets', 'small_logo.ico')
+      : path.join(sourceRoot, 'src', 'assets', 'tray', 'tray-mac.png');
+  };
+
+  const getOptimalTrayIconSize = (): number => (platformInfo.platform === 'darwin' ? 24 : 16);
+
+  const passToConsole = (
+    channel: string,
+    failureText: string,
+    getDatabaseStatus: StatusReader,
+    createWindow: WindowOpener,
+  ): void => {
+    try {
+      if (!bringWindowForward()) createWindow();
+    } catch (error) {
+      logger.error(failureText, asLogMeta(error));
+    }
+    timers.setTimeout(() => firstWindow()?.send(channel), trayEventDelayMs);
+    timers.setTimeout(() => void updateTrayMenu(getDatabaseStatus, createWindow), menuRefreshDelayMs);
+  };
+
+  const openLink = (url: string) => () => void desktop.openExternal(url).catch(() => undefined);
+
+  async function updateTrayMenu(getDatabaseStatus: StatusReader, createWindow: WindowOpener): Promise<void> {
+    if (!tray) return;
+    try {
+      const statusAnswer = await getDatabaseStatus();
+      // The tray may have gone while the status was read.
+      if (!tray) return;
+      const menu = buildTrayMenu(statusAnswer, {
+        openDesktop: () => {
+          if (bringWindowForward()) return;
+          console.log('createWindow');
+          createWindow();
+        },
+        startDatabase: () =>
+          passToConsole(
+            channels.trayStartDatabase,
+            'Failed to start database from tray:',
+            getDatabaseStatus,
+            createWindow,
+          ),
+        stopDatabase: () =>
+          passToConsole(
+            channels.trayStopDatabase,
+            'Failed to stop database from tray:',
+            getDatabaseStatus,
+            createWindow,
+          ),
+        connectDatabase: deps.connectDatabase,
+        openOfficialWebsite: openLink(settings.officialWebsiteUrl),
+        openInstallationGuide: openLink(settings.installationGuideUrl),
+        quit: () => desktop.quit(),
+      });
+      tray.setContextMenu(menu);
+    } catch (error) {
+      logger.error('Failed to update tray menu:', asLogMeta(error));
+    }
+  }
+
   return {
-    createTray: () => undefined,
-    updateTrayMenu: async () => undefined,
-    getTray: () => null,
-    destroyTray: () => undefined,
-    getTrayIconPath: () => '',
-    getOptimalTrayIconSize: () => 16,
+    createTray(getDatabaseStatus, createWindow) {
+      try {
+        tray = desktop.createTrayIcon(getTrayIconPath(), getOptimalTrayIconSize());
+        tray.setToolTip(tooltip);
+      } catch (error) {
+        tray?.destroy();
+        tray = null;
+        console.error('Failed to create tray:', error);
+        return;
+      }
+      // Until the first status read returns, the icon has no menu.
+      void updateTrayMenu(getDatabaseStatus, createWindow);
+    },
+    updateTrayMenu,
+    getTray: () => tray,
+    destroyTray() {
+      tray?.destroy();
+      tray = null;
+    },
+    getTrayIconPath,
+    getOptimalTrayIconSize,
   };
 }
