@@ -139,3 +139,76 @@ export interface DesktopTray {
   openExternal(url: string): Promise<void>;
   quit(): void;
 }
+
+/** Electron's page settings; the three safety settings are fixed by type. */
+export interface PageSettings {
+  preload: string;
+  contextIsolation: true;
+  sandbox: true;
+  nodeIntegration: false;
+  devTools: boolean;
+}
+
+/** What the application window is and how its page may move. */
+export interface WindowSpec {
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  /** Width divided by height, kept while the user resizes. */
+  aspectRatio: number;
+  titleBarStyle: 'hidden' | 'default';
+  frame: boolean;
+  webPreferences: PageSettings;
+  /** An address in development, the packaged start page otherwise. */
+  page: { url: string } | { file: string };
+  openDevTools: boolean;
+  /** Asked before the page navigates; false refuses the navigation. */
+  allowNavigation(url: string): boolean;
+  /** A request of the page for a new window; the new window itself is always refused. */
+  onWindowOpen(url: string): void;
+}
+
+/** A page's message, with the address of the frame that sent it. */
+export interface PageCall {
+  /** Undefined when the sending frame is gone. */
+  senderUrl: string | undefined;
+  args: unknown[];
+}
+
+export interface QuitEvent {
+  preventDefault(): void;
+}
+
+export interface AppPaths {
+  /** The per-user data folder, named after the application. */
+  userData(): string;
+  /** The running executable. */
+  exe(): string;
+  isPackaged: boolean;
+  /** The folder of resources installed with the application. */
+  resourcesPath: string;
+}
+
+/** The desktop shell as the entry module uses it. */
+export interface Desktop extends DesktopTray {
+  createWindow(spec: WindowSpec): AppWindow;
+  /** A modal error box; fulfilled once the user has dismissed it. */
+  showErrorBox(title: string, text: string): Promise<void>;
+  readonly paths: AppPaths;
+  /** A call with a reply: the handler's result (or failure) goes back to the page. */
+  handle(channel: string, handler: (call: PageCall) => unknown): void;
+  /** A one-way message from the page. */
+  onMessage(channel: string, handler: (call: PageCall) => void): void;
+  onReady(listener: () => void): void;
+  /** Every request to quit; `preventDefault` holds it back. */
+  onBeforeQuit(listener: (event: QuitEvent) => void): void;
+  onWindowAllClosed(listener: () => void): void;
+  onActivate(listener: () => void): void;
+  onWillQuit(listener: () => void): void;
+  /** False when another copy of the application holds the lock. */
+  requestSingleInstanceLock(): boolean;
+  /** Another copy was started while this one holds the lock. */
+  onSecondInstance(listener: () => void): void;
+  unregisterAllShortcuts(): void;
+}
