@@ -1,0 +1,78 @@
+// The machine both tool stand-ins play: its state lives in a JSON file named by KQ_MACHINE_STATE;
+// beside it the stand-ins keep the call log (calls.jsonl, one argument array per line) and the
+// machine's file system (machine-root/). In-machine commands run here on the host, with the fake
+// system tools of ./bin first on the PATH and /root/ mapped into machine-root.
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+export const MACHINE_NAME = 'koraquill-desktop';
+const here = dirname(fileURLToPath(import.meta.url));
+
+function statePath() {
+  const path = process.env.KQ_MACHINE_STATE;
+  if (!path) {
+    process.stderr.write('KQ_MACHINE_STATE is not set\n');
+    process.exit(2);
+  }
+  return path;
+}
+
+/** { machine: 'absent'|'stopped'|'running', listedName?, otherMachines?: [{name, state}], samples?, kqdWeb? } */
+export function readState() {
+  return { machine: 'absent', ...JSON.parse(readFileSync(statePath(), 'utf8')) };
+}
+
+/** Replaces the file in one step, as several stand-ins may run at once. */
+export function writeState(state) {
+  const path = statePath();
+  writeFileSync(`${path}.${process.pid}`, JSON.stringify(state));
+  renameSync(`${path}.${process.pid}`, path);
+}
+
+export function setMachine(machine) {
+  writeState({ ...readState(), machine });
+}
+
+export function recordCall(tool, args) {
+  appendFileSync(join(dirname(statePath()), 'calls.jsonl'), `${JSON.stringify([tool, ...args])}\n`);
+}
+
+function machineRoot() {
+  return join(dirname(statePath()), 'machine-root');
+}
+
+/** What importing the image leaves in the machine: the environment script and a stale pid file. */
+export function createMachineFiles() {
+  const home = join(machineRoot(), 'root');
+  mkdirSync(join(home, 'mykoraquill', 'koraquill', 'run'), { recursive: true });
+  writeFileSync(join(home, 'cluster_env.sh'), 'export KQD_ENV_LOADED=1\n');
+  writeFileSync(join(home, 'mykoraquill', 'koraquill', 'run', 'daemon.pid'), '4242\n');
+}
+
+/** Runs a command inside the (running) machine, passing its output and exit status on. */
+export function runInMachine(command) {
+  const root = machineRoot();
+  if (!existsSync(root)) createMachineFiles();
+  const [program, ...args] = command.map((word) => word.replaceAll('/root/', `${root}/root/`));
+  const samples = readState().samples ?? {};
+  const result = spawnSync(program, args, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PATH: `${join(here, 'bin')}:${process.env.PATH}`,
+      HOME: join(root, 'root'),
+      KQ_SAMPLES_DIR: join(here, 'samples'),
+      KQ_TOP_SAMPLE: samples.top ?? 'default',
+      KQ_FREE_SAMPLE: samples.free ?? 'default',
+      KQ_DF_SAMPLE: samples.df ?? 'default',
+    },
+  });
+  if (result.error) {
+    process.stderr.write(`${program}: ${result.error.message}\n`);
+    return 127;
+  }
+  return result.status ?? 1;
+}
