@@ -1,0 +1,11 @@
+export { ColoredIllustration } from './Colored';
+export { DatabaseIllustration } from './Database';
+export { ErrorIllustration } from './Error';
+export { FolderIllustration } from './Folder';
+export { ForbiddenIllustration } from './Forbidden';
+export { GuideIllustration } from './Guide';
+export { NotFoundIllustration } from './NotFound';
+export { ProcessingIllustration } from './Processing';
+export { ServerErrorIllustration } from './ServerError';
+export { SuccessIllustration } from './Success';
+export { WarningIllustration } from './Warning';
