@@ -42,6 +42,8 @@ interface Setup {
   /** The resources folder's name, under a temporary folder. */
   resourcesName?: string;
   withImage?: boolean;
+  /** Lays the image out as a development tree does: resources/ beside the host's dist/. */
+  development?: boolean;
   options?: OrbManagerOptions;
 }
 
@@ -51,6 +53,7 @@ async function setUp({
   answer = () => accepted,
   resourcesName = 'resources',
   withImage = true,
+  development = false,
   options,
 }: Setup) {
   const machine: StandInMachine = createStandInMachine(state);
@@ -60,12 +63,15 @@ async function setUp({
   const home = tempDir('kq-home-');
   mkdirSync(join(home, '.orbstack', 'bin'), { recursive: true });
   symlinkSync(join(STAND_INS, 'orb'), join(home, '.orbstack', 'bin', 'orb'));
-  const resourcesPath = join(tempDir('kq-app-'), resourcesName);
-  mkdirSync(join(resourcesPath, 'orb'), { recursive: true });
-  const image = join(resourcesPath, 'orb', 'koraquill-desktop.tar.zst');
+  const app = tempDir('kq-app-');
+  const resourcesPath = join(app, resourcesName);
+  const imageFolder = development ? resourcesPath : join(resourcesPath, 'orb');
+  mkdirSync(imageFolder, { recursive: true });
+  const image = join(imageFolder, 'koraquill-desktop.tar.zst');
   if (withImage) writeFileSync(image, 'image');
   const logger = recordingLogger();
-  const deps = testDeps(logger, { homeDir: home, paths: { resourcesPath }, hidden: ['/usr/local/bin/orb'] });
+  const paths = development ? { isProd: false, hostScriptsDir: join(app, 'dist') } : { resourcesPath };
+  const deps = testDeps(logger, { homeDir: home, paths, hidden: ['/usr/local/bin/orb'] });
   const orb = createOrbManager(deps, { deploymentUrl: deployer.deploymentUrl, ...options });
   return { orb, logger, machine, deployer, image, calls: () => machine.calls() };
 }
@@ -128,6 +134,12 @@ describe('startOrb', () => {
       [...IN_MACHINE, ...SERVICE],
     ]);
     expect(logger.lines().slice(3, 4)).toEqual(['INFO koraquill-desktop image found, starting kqd web...']);
+  });
+
+  it('takes the image from the development tree', async () => {
+    const { orb, image, calls } = await setUp({ state: { machine: 'absent' }, development: true });
+    await orb.startOrb();
+    expect(calls()[1]).toEqual(['orb', 'import', '-n', 'koraquill-desktop', image]);
   });
 
   it('finds a running machine among others and does not import it again', async () => {

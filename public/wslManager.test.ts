@@ -1,0 +1,295 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  STAND_INS,
+  accepted,
+  createStandInMachine,
+  recordingLogger,
+  startDeployer,
+  testDeps,
+  type DeployerAnswer,
+  type StandInState,
+} from '../stand-ins/machine/standInKit';
+import { CommandError } from './platform/types';
+import { createWslManager, type WslManagerOptions } from './wslManager';
+
+const WSL = join(STAND_INS, 'wsl.exe');
+const IN_DISTRIBUTION = ['wsl.exe', '-d', 'koraquill-desktop', '-u', 'root', '--exec'];
+const SERVICE = [...IN_DISTRIBUTION, 'bash', '-c', 'source /root/cluster_env.sh && kqd web --port=2880'];
+const LIST = ['wsl.exe', '--list', '--verbose'];
+
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+interface Setup {
+  state: StandInState;
+  answer?: () => DeployerAnswer;
+  env?: NodeJS.ProcessEnv;
+  resourcesName?: string;
+  withDistributionFile?: boolean;
+  options?: WslManagerOptions;
+}
+
+/** The real driver and runner against the wsl.exe stand-in. */
+async function setUp({
+  state,
+  answer = () => accepted,
+  env = { USERPROFILE: 'C:\\Users\\jane' },
+  resourcesName = 'resources',
+  withDistributionFile = true,
+  options,
+}: Setup) {
+  const machine = createStandInMachine(state);
+  cleanups.push(() => machine.cleanup());
+  const deployer = await startDeployer(answer);
+  cleanups.push(() => deployer.close());
+  const app = mkdtempSync(join(tmpdir(), 'kq-app-'));
+  cleanups.push(() => rmSync(app, { recursive: true, force: true }));
+  const resourcesPath = join(app, resourcesName);
+  mkdirSync(join(resourcesPath, 'wsl'), { recursive: true });
+  const distributionFile = join(resourcesPath, 'wsl', 'wsl_instance.tar');
+  if (withDistributionFile) writeFileSync(distributionFile, 'distribution');
+  const logger = recordingLogger();
+  const wsl = createWslManager(testDeps(logger, { env, paths: { resourcesPath } }), {
+    wslCommand: WSL,
+    deploymentUrl: deployer.deploymentUrl,
+    ...options,
+  });
+  return { wsl, logger, machine, deployer, distributionFile, calls: () => machine.calls() };
+}
+
+describe('checkWsl and the client line', () => {
+  it('passes when wsl.exe answers and fails when it cannot be run', async () => {
+    const { wsl, logger, calls } = await setUp({ state: { machine: 'absent' } });
+    await wsl.checkWsl();
+    expect(calls()).toEqual([['wsl.exe', '--version']]);
+
+    const missing = createWslManager(testDeps(logger), { wslCommand: join(STAND_INS, 'no-such-wsl.exe') });
+    await expect(missing.checkWsl()).rejects.toThrow('wsl tool not found');
+    expect(logger.lines()).toEqual(['ERROR wsl tool not found']);
+  });
+
+  it('gives the client command line', () => {
+    const wsl = createWslManager(testDeps(recordingLogger()));
+    expect(wsl.getWslConnectCmd()).toBe(
+      'wsl.exe -d koraquill-desktop -u root --exec kqclient -h127.0.0.1 -P2883 -uroot@test -Dkoraquill -A',
+    );
+  });
+});
+
+describe('startWSL', () => {
+  it.each([
+    {
+      env: { USERPROFILE: 'C:\\Users\\jane', HOME: '/home/jane' },
+      folder: 'C:\\Users\\jane\\koraquill-desktop-wsl',
+    },
+    { env: { HOME: 'C:\\msys\\home\\jane' }, folder: 'C:\\msys\\home\\jane\\koraquill-desktop-wsl' },
+  ])('imports into $folder when WSL has no distribution at all', async ({ env, folder }) => {
+    const { wsl, logger, distributionFile, calls } = await setUp({ state: { machine: 'absent' }, env });
+
+    await wsl.startWSL();
+    expect(calls()).toEqual([
+      LIST,
+      ['wsl.exe', '--import', 'koraquill-desktop', folder, distributionFile],
+      SERVICE,
+    ]);
+    expect(logger.lines()).toEqual([
+      'INFO koraquill-desktop WSL instance not found, importing...',
+      'INFO WSL instance imported successfully',
+      'INFO kqd web started successfully',
+    ]);
+  });
+
+  it('finds the distribution listed in another letter case and does not import it again', async () => {
+    const { wsl, logger, calls } = await setUp({
+      state: {
+        machine: 'stopped',
+        listedName: 'KoraQuill-Desktop',
+        otherMachines: [{ name: 'Ubuntu', state: 'running' }],
+      },
+    });
+    await wsl.startWSL();
+    expect(calls()).toEqual([LIST, SERVICE]);
+    expect(logger.lines()[0]).toBe('INFO koraquill-desktop WSL instance found, starting kqd web...');
+  });
+
+  it('passes a distribution file path with a blank, $(...), a backtick and % unchanged', async () => {
+    const { wsl, machine, distributionFile, calls } = await setUp({
+      state: { machine: 'absent' },
+      resourcesName: 'Kora Quill $(touch pwned) `touch pwned2` %PATH%',
+    });
+    await wsl.startWSL();
+    expect(calls()[1].at(-1)).toBe(distributionFile);
+    expect(machine.state().machine).toBe('running');
+  });
+
+  it('names the missing distribution file and tries no import', async () => {
+    const { wsl, logger, distributionFile, calls } = await setUp({
+      state: { machine: 'absent' },
+      withDistributionFile: false,
+    });
+    await expect(wsl.startWSL()).rejects.toThrow(`WSL resource file not found: ${distributionFile}`);
+    expect(logger.entries.at(-1)).toEqual({
+      level: 'error',
+      message: 'WSL resource file not found:',
+      meta: { resourcePath: distributionFile },
+    });
+    expect(calls()).toEqual([LIST]);
+  });
+
+  it('looks for the distribution file in the development tree', async () => {
+    await setUp({ state: { machine: 'absent' } });
+    const logger = recordingLogger();
+    const paths = { isProd: false, hostScriptsDir: '/opt/kq/dist' };
+    const wsl = createWslManager(testDeps(logger, { paths }), { wslCommand: WSL });
+    await expect(wsl.startWSL()).rejects.toThrow(
+      'WSL resource file not found: /opt/kq/resources/wsl_instance.tar',
+    );
+  });
+
+  it('logs a failed service command', async () => {
+    const { wsl, logger } = await setUp({ state: { machine: 'running', kqdWeb: { exitCode: 3 } } });
+    const failure = await wsl.startWSL().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CommandError);
+    expect(logger.entries.at(-1)).toEqual({
+      level: 'error',
+      message: 'Failed to start kqd web',
+      meta: { error: failure },
+    });
+  });
+
+  it(
+    'keeps a service that prints 11 MiB running until the distribution stops',
+    { timeout: 30_000 },
+    async () => {
+      const { wsl, logger, machine } = await setUp({
+        state: { machine: 'running', kqdWeb: { outputBytes: 11 * 1024 * 1024, untilStopped: true } },
+      });
+      let settled = false;
+      const service = wsl.startWSL().finally(() => {
+        settled = true;
+      });
+
+      await vi.waitFor(() => expect(machine.kqdWebReady()).toBe(true), { timeout: 20_000, interval: 50 });
+      expect(settled).toBe(false);
+
+      await wsl.stopWSL();
+      await service;
+      expect(logger.lines().at(-1)).toBe('INFO kqd web started successfully');
+    },
+  );
+});
+
+const refused: DeployerAnswer = {
+  status: 200,
+  body: JSON.stringify({ success: false, data: null, msg: 'busy' }),
+};
+
+describe('stopWSL', () => {
+  it('fails when WSL lists no distribution at all', async () => {
+    const { wsl, logger } = await setUp({ state: { machine: 'absent' } });
+    const failure = await wsl.stopWSL().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CommandError);
+    expect(logger.entries).toEqual([
+      { level: 'error', message: 'Failed to list WSL instances:', meta: { error: failure } },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'only other distributions',
+      state: { machine: 'absent' as const, otherMachines: [{ name: 'Ubuntu', state: 'running' as const }] },
+      log: 'INFO koraquill-desktop WSL instance not found',
+    },
+    {
+      name: 'the distribution stopped',
+      state: { machine: 'stopped' as const, otherMachines: [{ name: 'Ubuntu', state: 'running' as const }] },
+      log: 'INFO koraquill-desktop WSL distribution is already stopped',
+    },
+  ])('only logs with $name', async ({ state, log }) => {
+    const { wsl, logger, deployer, calls } = await setUp({ state });
+    await wsl.stopWSL();
+    expect(logger.lines()).toEqual([log]);
+    expect(calls()).toEqual([LIST]);
+    expect(deployer.requests).toEqual([]);
+  });
+
+  it.each([
+    { name: 'accepts', answer: accepted, logs: [] },
+    { name: 'refuses', answer: refused, logs: ['ERROR Failed to stop kqd web:'] },
+  ])('terminates a running distribution when the deployer $name', async ({ answer, logs }) => {
+    const { wsl, logger, machine, deployer, calls } = await setUp({
+      state: { machine: 'running', otherMachines: [{ name: 'Debian', state: 'stopped' }] },
+      answer: () => answer,
+    });
+    await wsl.stopWSL();
+    expect(deployer.requests).toEqual(['POST /api/v1/deployments/kq_desktop/stop']);
+    expect(calls().at(-1)).toEqual(['wsl.exe', '-t', 'koraquill-desktop']);
+    expect(machine.state().machine).toBe('stopped');
+    expect(logger.lines()).toEqual([
+      'INFO koraquill-desktop WSL distribution is running, stopping...',
+      ...logs,
+      'INFO WSL distribution terminated successfully',
+    ]);
+  });
+});
+
+describe('deployer requests from inside the distribution', () => {
+  it('reads the status and sends start and stop, failing on a refusal', async () => {
+    let answer: DeployerAnswer = accepted;
+    const { wsl, logger, deployer } = await setUp({ state: { machine: 'running' }, answer: () => answer });
+
+    await expect(wsl.checkWslKqdWeb()).resolves.toEqual({ success: true, data: null, msg: '' });
+    await wsl.startWslDatabase();
+    answer = refused;
+    await expect(wsl.stopWslDatabase()).rejects.toThrow('did not accept the stop request: busy');
+    answer = 'hang';
+    await expect(
+      createWslManager(testDeps(logger), {
+        wslCommand: WSL,
+        deploymentUrl: deployer.deploymentUrl,
+        statusTimeoutSeconds: 0.5,
+      }).checkWslKqdWeb(),
+    ).rejects.toMatchObject({ code: 28 });
+
+    expect(deployer.requests).toEqual([
+      'GET /api/v1/deployments/kq_desktop',
+      'POST /api/v1/deployments/kq_desktop/start',
+      'POST /api/v1/deployments/kq_desktop/stop',
+      'GET /api/v1/deployments/kq_desktop',
+    ]);
+    expect(logger.lines()).toEqual([
+      'INFO check kqd web...',
+      'INFO KoraQuill database started successfully',
+      'ERROR Failed to stop kqd web:',
+      'INFO check kqd web...',
+    ]);
+  });
+});
+
+describe('getWslResource', () => {
+  it.each([
+    { samples: {}, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
+    { samples: { free: 'three-eighths' }, memory: [8000, 3000, '37.50'], disk: [1031018, 5123, '0.50'] },
+    { samples: { free: 'zero', df: 'zero-total' }, memory: [0, 0, 'NaN'], disk: [0, 12, 'Infinity'] },
+  ])('reads $samples', async ({ samples, memory, disk }) => {
+    const { wsl } = await setUp({ state: { machine: 'running', samples } });
+    expect(await wsl.getWslResource()).toEqual({
+      cpu: 100 - 95.4,
+      memory: { total: memory[0], used: memory[1], usage: memory[2] },
+      disk: { total: disk[0], used: disk[1], usage: disk[2] },
+    });
+  });
+
+  it('fails as a whole without a %Cpu line', async () => {
+    const { wsl, logger } = await setUp({ state: { machine: 'running', samples: { top: 'no-cpu' } } });
+    await expect(wsl.getWslResource()).rejects.toThrow(
+      /^Error getting resource usage: CommandError: Command failed \(exit status 1\): .*top -bn1 \| findstr %Cpu$/,
+    );
+    expect(logger.lines()).toEqual(['ERROR Error getting resource usage:']);
+  });
+});
