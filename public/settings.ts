@@ -1,7 +1,10 @@
 // Addresses of the maker that the host shows or opens (error boxes, the tray's Help menu).
-export const settings = {
+export interface Settings {
+  readonly installationGuideUrl: string;
+  readonly officialWebsiteUrl: string;
+}
+
+export const settings: Settings = {
   installationGuideUrl: 'https://www.koraquill.com/docs/desktop/installation',
   officialWebsiteUrl: 'https://www.koraquill.com/',
-} as const;
-
-export type Settings = typeof settings;
+};

@@ -1,0 +1,289 @@
+// The one entry to the virtual machine: picks the driver for the platform and runs the service start-up,
+// its port check, the stop, the database requests, the resource figures and the terminal connection.
+import * as path from 'node:path';
+import { config } from './config';
+import type { LogMeta, Logger } from './logTypes';
+import type { HostPaths, OrbManager, WslManager } from './machineDrivers';
+import type { Desktop, PlatformInfo, PortProbe, Runner } from './platform/types';
+import type { ResourceAnswer, ResourceUsage } from './resourceUsage';
+import type { Settings } from './settings';
+
+export const STARTUP_FAILED = '启动失败';
+const PORT_IN_USE_SUFFIX = '，请检查是否有其他 KoraQuill Desktop 实例或者应用占据了端口';
+
+/** The ports that must be free at start-up; the database's own 2881 and 2882 are not probed. */
+export const probedPorts = (): number[] => [config.apiPort, config.kqproxyPort, config.kqshellPort];
+
+/**
+ * Terminal runs the client line that arrives as the script's argument, so the line is never part of the
+ * script's text; its words are already quoted for the shell that Terminal runs it in.
+ */
+export const TERMINAL_SCRIPT = [
+  'on run argv',
+  'tell application "Terminal"',
+  'activate',
+  'do script (item 1 of argv)',
+  'end tell',
+  'end run',
+];
+
+export interface VmManagerDeps {
+  platformInfo: PlatformInfo;
+  orb: OrbManager;
+  wsl: WslManager;
+  desktop: Pick<Desktop, 'showErrorBox' | 'quit'>;
+  runner: Pick<Runner, 'start'>;
+  portProbe: PortProbe;
+  logger: Logger;
+  paths: HostPaths;
+  settings: Pick<Settings, 'installationGuideUrl'>;
+}
+
+export interface VmManager {
+  createService(): Promise<void>;
+  checkPort(): Promise<void>;
+  getTelemetryPath(): string;
+  stopService(): Promise<void>;
+  getDatabaseStatus(): Promise<unknown>;
+  startDatabase(): Promise<void>;
+  stopDatabase(): Promise<void>;
+  connectDatabase(): void;
+  getResource(): Promise<ResourceAnswer>;
+}
+
+/** What differs between the two supported platforms. */
+interface Machine {
+  text: {
+    checking: string;
+    checkFailed: string;
+    checkBox: string;
+    cleaning: string;
+    cleanFailed: string;
+    starting: string;
+    terminalFailed: string;
+  };
+  check(): Promise<void>;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  status(): Promise<unknown>;
+  startDatabase(): Promise<void>;
+  stopDatabase(): Promise<void>;
+  resource(): Promise<ResourceUsage>;
+  openTerminal(): Promise<void>;
+}
+
+/** Caught values become log metadata as they are; anything that is not an error, text or record as text. */
+export function asLogMeta(value: unknown): LogMeta {
+  if (typeof value === 'string' || (typeof value === 'object' && value !== null)) return value as LogMeta;
+  return String(value);
+}
+
+function errorText(value: unknown): string {
+  return value instanceof Error ? value.message : String(value);
+}
+
+function portInUse(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EADDRINUSE';
+}
+
+export function createVmManager(deps: VmManagerDeps): VmManager {
+  const { platformInfo, orb, wsl, desktop, runner, portProbe, logger, paths, settings } = deps;
+  const { platform } = platformInfo;
+
+  const getTelemetryPath = (): string =>
+    paths.isProd
+      ? path.join(paths.resourcesPath, 'telemetry', 'telemetry-macos.sh')
+      : path.join(paths.hostScriptsDir, '..', 'scripts', 'telemetry-macos.sh');
+
+  const machines: Record<string, Machine> = {
+    darwin: {
+      text: {
+        checking: 'Checking Orb service...',
+        checkFailed: 'Failed to check Orb service:',
+        checkBox: 'orbStack检查失败, 请确保已正确安装 orb 工具, 详细安装手册可以参考: ',
+        cleaning: 'Cleaning up previous Orb instances...',
+        cleanFailed: 'Failed to stop previous Orb instance:',
+        starting: 'Starting Orb service...',
+        terminalFailed: 'Failed to start terminal on macOS:',
+      },
+      check: () => orb.checkOrb(),
+      stop: () => orb.stopOrb(),
+      start: () => {
+        const telemetryPath = getTelemetryPath();
+        logger.info(telemetryPath);
+        // Not waited for; its outcome is of no interest to the start-up.
+        runner.start('bash', [telemetryPath, '0']).catch(() => undefined);
+        return orb.startOrb();
+      },
+      status: () => orb.checkOrbKqdWeb(),
+      startDatabase: () => orb.startOrbDatabase(),
+      stopDatabase: () => orb.stopOrbDatabase(),
+      resource: () => orb.getOrbResource(),
+      openTerminal: async () => {
+        const clientLine = orb.getOrbConnectCmd();
+        await runner.start('osascript', [...TERMINAL_SCRIPT.flatMap((line) => ['-e', line]), clientLine]);
+      },
+    },
+    win32: {
+      text: {
+        checking: 'Checking WSL service...',
+        checkFailed: 'Failed to check wsl service:',
+        checkBox: 'wsl检查失败, 请确保已正确安装 wsl 工具, 详细安装手册可以参考: ',
+        cleaning: 'Cleaning up previous WSL instances...',
+        cleanFailed: 'Failed to stop previous WSL instance:',
+        starting: 'Starting WSL service...',
+        terminalFailed: 'Failed to start terminal on Windows:',
+      },
+      check: () => wsl.checkWsl(),
+      stop: () => wsl.stopWSL(),
+      start: () => wsl.startWSL(),
+      status: () => wsl.checkWslKqdWeb(),
+      startDatabase: () => wsl.startWslDatabase(),
+      stopDatabase: () => wsl.stopWslDatabase(),
+      resource: () => wsl.getWslResource(),
+      openTerminal: async () => {
+        const clientLine = wsl.getWslConnectCmd();
+        await runner.start('cmd.exe', ['/c', `start cmd.exe /k ${clientLine}`]);
+      },
+    },
+  };
+  const machine: Machine | undefined = Object.hasOwn(machines, platform) ? machines[platform] : undefined;
+
+  const probePort = async (port: number): Promise<void> => {
+    try {
+      await portProbe.probe(port);
+    } catch (error) {
+      if (!portInUse(error)) throw error;
+      const text = `Port ${port} is already in use`;
+      logger.error(text);
+      throw new Error(text);
+    }
+  };
+
+  const checkPort = async (): Promise<void> => {
+    try {
+      await Promise.all(probedPorts().map(probePort));
+    } catch (error) {
+      await desktop.showErrorBox(STARTUP_FAILED, `${errorText(error)}${PORT_IN_USE_SUFFIX}`);
+      throw error;
+    }
+  };
+
+  const startUp = async (supported: Machine): Promise<void> => {
+    const { text } = supported;
+    logger.info(text.checking);
+    try {
+      await supported.check();
+    } catch (error) {
+      logger.error(text.checkFailed, asLogMeta(error));
+      await desktop.showErrorBox(STARTUP_FAILED, `${text.checkBox}${settings.installationGuideUrl}`);
+      desktop.quit();
+      return;
+    }
+
+    logger.info(text.cleaning);
+    try {
+      await supported.stop();
+    } catch (error) {
+      logger.warn(text.cleanFailed, asLogMeta(error));
+    }
+
+    try {
+      await checkPort();
+    } catch (error) {
+      logger.error('Port check failed:', asLogMeta(error));
+      desktop.quit();
+      return;
+    }
+
+    logger.info(text.starting);
+    await supported.start();
+  };
+
+  const changeDatabase = async (
+    change: (supported: Machine) => Promise<void>,
+    lines: { done: string; failed: string; boxTitle: string; boxText: string },
+  ): Promise<void> => {
+    try {
+      // Without a supported platform there is nothing to send, and so nothing that could fail.
+      if (machine) await change(machine);
+      logger.info(lines.done);
+    } catch (error) {
+      logger.error(lines.failed, asLogMeta(error));
+      await desktop.showErrorBox(lines.boxTitle, lines.boxText).catch(() => undefined);
+    }
+  };
+
+  return {
+    async createService() {
+      if (!machine) {
+        if (platform === 'linux') logger.info('Linux platform is not supported yet');
+        else logger.info('Unsupported platform:', platform);
+        return;
+      }
+      try {
+        await startUp(machine);
+      } catch (error) {
+        logger.error('Failed to initialize virtual machine services:', asLogMeta(error));
+      }
+    },
+
+    checkPort,
+    getTelemetryPath,
+
+    async stopService() {
+      if (!machine) {
+        if (platform === 'linux') logger.info('linux not support');
+        return;
+      }
+      try {
+        await machine.stop();
+      } catch (error) {
+        logger.error('关闭虚拟机实例时发生错误:', asLogMeta(error));
+      }
+    },
+
+    async getDatabaseStatus() {
+      if (!machine) return null;
+      try {
+        return await machine.status();
+      } catch (error) {
+        logger.error('Failed to get database status:', asLogMeta(error));
+        return null;
+      }
+    },
+
+    startDatabase: () =>
+      changeDatabase((m) => m.startDatabase(), {
+        done: 'Database started successfully',
+        failed: 'Failed to start database:',
+        boxTitle: STARTUP_FAILED,
+        boxText: '数据库启动失败，请检查日志',
+      }),
+
+    stopDatabase: () =>
+      changeDatabase((m) => m.stopDatabase(), {
+        done: 'Database stopped successfully',
+        failed: 'Failed to stop database:',
+        boxTitle: '停止失败',
+        boxText: '数据库停止失败，请检查日志',
+      }),
+
+    connectDatabase() {
+      if (!machine) {
+        logger.error('Unsupported platform for terminal command');
+        return;
+      }
+      const { terminalFailed } = machine.text;
+      machine.openTerminal().catch((error: unknown) => logger.error(terminalFailed, asLogMeta(error)));
+    },
+
+    async getResource() {
+      if (!machine) {
+        logger.error('Unsupported platform for resource command');
+        return {};
+      }
+      return machine.resource();
+    },
+  };
+}
