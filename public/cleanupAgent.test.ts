@@ -11,7 +11,6 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupCleanupAgent, type CleanupAgentDeps } from './cleanupAgent';
 import { agentFiles, agentName, renderCleanupScript } from './cleanupAgentScript';
@@ -54,24 +53,24 @@ function deps(overrides: Partial<CleanupAgentDeps> = {}, runSync = launchctl()):
   };
 }
 
-function plistValues(xml: string) {
-  const document = new new JSDOM().window.DOMParser().parseFromString(xml, 'application/xml');
-  expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
-  const dict = [...document.querySelector('plist > dict')!.children];
-  return Object.fromEntries(
-    dict.flatMap((node, index) =>
-      node.tagName === 'key'
-        ? [
-            [
-              node.textContent,
-              dict[index + 1].tagName === 'array'
-                ? [...dict[index + 1].children].map((child) => child.textContent)
-                : dict[index + 1].textContent,
-            ],
-          ]
-        : [],
-    ),
+const entities: Record<string, string> = { lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' };
+
+/** Reads the property list's keys back, failing on text that is not escaped for XML. */
+function plistValues(xml: string): Record<string, unknown> {
+  expect(xml).toMatch(
+    /^<\?xml version="1.0" encoding="UTF-8"\?>\n<!DOCTYPE plist PUBLIC "-\/\/Apple\/\/DTD PLIST 1.0\/\/EN"/,
   );
+  const decode = (text: string) => {
+    expect(text).not.toMatch(/&(?!(lt|gt|amp|apos|quot);)/);
+    return text.replace(/&(\w+);/g, (_entity, name: string) => entities[name]);
+  };
+  const values: Record<string, unknown> = {};
+  const entry = /<key>([^<]*)<\/key>\s*(<array>[\s\S]*?<\/array>|<(string|integer)>[^<]*<\/\3>)/g;
+  for (const [, key, value] of xml.matchAll(entry)) {
+    const texts = [...value.matchAll(/<(?:string|integer)>([^<]*)</g)].map(([, text]) => decode(text));
+    values[decode(key)] = value.startsWith('<array>') ? texts : texts[0];
+  }
+  return values;
 }
 
 describe('setupCleanupAgent', () => {
@@ -238,8 +237,8 @@ describe('the clean-up script', () => {
     ['orb fails', true, { deleteStatus: 1, listStatus: 1 }],
     [
       'the delete fails and the machine is still there',
-      { deleteStatus: 1, listed: 'koraquill-desktop  stopped  ubuntu' },
       true,
+      { deleteStatus: 1, listed: 'koraquill-desktop  stopped' },
     ],
   ])('when %s, the agent stays: %s', (_case, stays, orb) => {
     const run = runScript(orb);
