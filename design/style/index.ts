@@ -1,0 +1,7 @@
+export {
+  genPrefixedStyleHook,
+  type KitLook,
+  type KitStyleHookResult,
+  type KitStyleToken,
+} from './genPrefixedStyleHook';
+export { compactItemRadiusStyle, largeControlStyle } from './sharedStyles';

@@ -1,0 +1,9 @@
+export { kitSeed, kitTheme, kitToken, setKitToken } from './kitTheme';
+export { normalizeThemeColors } from './normalizeThemeColors';
+export {
+  alternateTheme,
+  darkTheme,
+  defaultTheme,
+  englishFontFamily,
+  type KitThemeConfig,
+} from './themeTokens';
