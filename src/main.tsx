@@ -1,4 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { HashRouter } from 'react-router-dom';
+import './global.css';
+import { LocaleProvider } from './localeService';
+import { ModelProvider } from './models';
+import { ConsoleRoutes } from './routes';
 
-// Placeholder until the console's route table lands.
-createRoot(document.getElementById('root')!).render(<div>KoraQuill Desktop</div>);
+// The model sits above the router so its state outlives every change of page.
+createRoot(document.getElementById('root')!).render(
+  <ModelProvider>
+    <LocaleProvider>
+      <HashRouter>
+        <ConsoleRoutes />
+      </HashRouter>
+    </LocaleProvider>
+  </ModelProvider>,
+);

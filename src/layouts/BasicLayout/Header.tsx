@@ -1,0 +1,100 @@
+import { DownOutlined, GlobalOutlined, HomeOutlined, QuestionCircleOutlined } from '@ant-design/icons';
+import { Dropdown } from 'antd';
+import { useLocation, useNavigate } from 'react-router-dom';
+import dashboardPicture from '../../assets/dashboard.svg';
+import logo from '../../assets/logo.svg';
+import websitePicture from '../../assets/website.svg';
+import { installationGuideUrl, languageOptions, officialWebsiteUrl } from '../../constants';
+import { I18n } from '../../i18n';
+import { useLocaleService } from '../../localeService';
+import { useModel } from '../../models';
+import { saveWizardState, storageKeys } from './savedState';
+import styles from './index.module.css';
+import { useLanguageSwitch } from './useSavedStateRestore';
+
+function platformText(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.platform.toUpperCase();
+}
+
+// The host turns a new window into the user's web browser.
+function openInBrowser(url: string) {
+  window.open(url, '_blank', 'noopener');
+}
+
+/** The header bar: the window's drag area with the logo, and the actions on the right. */
+export default function Header(): JSX.Element {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const { locale } = useLocaleService();
+  const { desktopStatus, currentStep, configData } = useModel('global');
+  const switchLanguage = useLanguageSwitch();
+  const platform = platformText();
+  const dashboardEnabled = desktopStatus === 'RUNNING' || pathname === '/kq-dashboard';
+  const languages = languageOptions();
+
+  const barClass = [styles.header, platform.includes('WIN') ? styles.windows : ''].join(' ');
+  const logoClass = [styles.logo, platform.includes('MAC') ? styles.logoMac : ''].join(' ');
+
+  const helpItems = [
+    {
+      key: 'manual',
+      label: I18n.get({ id: 'kqd.src.layouts.BasicLayout.InstallationManual', dm: '安装手册' }),
+      onClick: () => openInBrowser(installationGuideUrl),
+    },
+    {
+      key: 'statement',
+      label: I18n.get({ id: 'kqd.pages.Settings.Statement', dm: '声明' }),
+      onClick: () => {
+        navigate('/settings');
+        window.localStorage.setItem(storageKeys.settingsTab, 'statement');
+      },
+    },
+  ];
+
+  const languageItems = languages.map(({ key, label }) => ({
+    key,
+    label: <span className={styles.menuItem}>{label}</span>,
+    onClick: () => {
+      saveWizardState(window.localStorage, currentStep, configData);
+      switchLanguage(key);
+    },
+  }));
+
+  return (
+    <div className={barClass}>
+      <img className={logoClass} src={logo} alt="KoraQuill" draggable={false} />
+      <div className={styles.actions}>
+        <span className={styles.action} role="button" onClick={() => navigate('/workbench')}>
+          <HomeOutlined />
+          {I18n.get({ id: 'kqd.src.layouts.BasicLayout.BackToHomePage', dm: '回到首页' })}
+        </span>
+        <span
+          className={[styles.action, dashboardEnabled ? '' : styles.disabled].join(' ')}
+          role="button"
+          aria-disabled={!dashboardEnabled}
+          onClick={dashboardEnabled ? () => navigate('/kq-dashboard') : undefined}
+        >
+          <img src={dashboardPicture} alt="" width={20} />
+          {I18n.get({ id: 'kqd.src.layouts.BasicLayout.goKqShell', dm: '进入管控页面' })}
+        </span>
+        <span className={styles.action} role="button" onClick={() => openInBrowser(officialWebsiteUrl)}>
+          <img src={websitePicture} alt="" width={20} />
+          {I18n.get({ id: 'kqd.src.layouts.BasicLayout.KqOfficialWebsite', dm: 'KoraQuill官网' })}
+        </span>
+        <Dropdown placement="bottom" menu={{ items: helpItems }}>
+          <span className={styles.action}>
+            <QuestionCircleOutlined />
+            {I18n.get({ id: 'kqd.src.layouts.BasicLayout.Help', dm: '帮助' })}
+            <DownOutlined className={styles.caret} />
+          </span>
+        </Dropdown>
+        <Dropdown placement="bottom" menu={{ items: languageItems }}>
+          <span className={styles.action} data-testid="language-menu">
+            <GlobalOutlined />
+            {languages.find((option) => option.key === locale)?.label}
+          </span>
+        </Dropdown>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AxiosError } from 'axios';
+import { Route, Routes, MemoryRouter, useLocation } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notification } from '../../../design';
+import { I18n } from '../../i18n';
+import { LocaleProvider } from '../../localeService';
+import { ModelProvider, useModel } from '../../models';
+import type { GlobalModel } from '../../models/global';
+import { deploymentApi } from '../../services/deploymentApi';
+import type { ApiResponse, Deployment, ErrorNotice } from '../../services/types';
+import BasicLayout from '.';
+
+vi.mock('../../../design', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  notification: { error: vi.fn(), destroy: vi.fn() },
+}));
+vi.mock('../../services/deploymentApi', () => ({ deploymentApi: { getDeployment: vi.fn() } }));
+
+const getDeployment = vi.mocked(deploymentApi.getDeployment);
+const notificationError = vi.mocked(notification.error);
+
+let model: GlobalModel;
+let pathname = '';
+function Probe() {
+  model = useModel('global');
+  pathname = useLocation().pathname;
+  return null;
+}
+
+function renderLayout(path = '/deploy') {
+  return render(
+    <ModelProvider>
+      <LocaleProvider>
+        <MemoryRouter initialEntries={[path]}>
+          <Routes>
+            <Route path="/" element={<BasicLayout />}>
+              <Route path="*" element={<Probe />} />
+            </Route>
+          </Routes>
+        </MemoryRouter>
+      </LocaleProvider>
+    </ModelProvider>,
+  );
+}
+
+const answer = (status?: string, success = true): ApiResponse<Deployment> => ({
+  success,
+  data: status === undefined ? null : { status },
+});
+
+async function poll(next: () => Promise<ApiResponse<Deployment>>) {
+  getDeployment.mockImplementationOnce(next);
+  await act(() => vi.advanceTimersByTimeAsync(10_000));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  window.localStorage.clear();
+  getDeployment.mockReset();
+  notificationError.mockReset();
+  vi.mocked(notification.destroy).mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  act(() => I18n.changeLocale('zh-CN'));
+});
+
+describe('BasicLayout start', () => {
+  it('starts in Chinese with the model values on an empty storage and stores the language', () => {
+    renderLayout();
+    expect(window.localStorage.getItem('lang')).toBe('zh-CN');
+    expect(model.currentStep).toBe(0);
+    expect(model.configData).toEqual(model.initConfigData);
+    expect(screen.getByText('回到首页')).toBeInTheDocument();
+    expect(window.localStorage.getItem('currentStep')).toBeNull();
+  });
+
+  it('restores the language, step and configuration of the last run', () => {
+    window.localStorage.setItem('lang', 'en-US');
+    window.localStorage.setItem('currentStep', '2');
+    window.localStorage.setItem(
+      'configData',
+      JSON.stringify({ components: { koraquill: { version: '4.3.0' } } }),
+    );
+    renderLayout();
+    expect(model.currentLanguage).toBe('en-US');
+    expect(I18n.getCurrentLocale()).toBe('en-US');
+    expect(model.currentStep).toBe(2);
+    expect(model.configData.components?.koraquill?.version).toBe('4.3.0');
+    expect(screen.getByText('Home')).toBeInTheDocument();
+  });
+
+  it('falls back to the model values for a corrupt configuration and a step out of range', () => {
+    window.localStorage.setItem('currentStep', '9');
+    window.localStorage.setItem('configData', '{not json');
+    renderLayout();
+    expect(model.currentStep).toBe(0);
+    expect(model.configData).toEqual(model.initConfigData);
+  });
+
+  it('saves the step and configuration without the password on a language click, then switches', async () => {
+    vi.useRealTimers();
+    renderLayout();
+    act(() => {
+      model.setCurrentStep(2);
+      model.setConfigData({ components: { koraquill: { root_password: 'Secret#1', version: '4.3.0' } } });
+    });
+    await userEvent.hover(screen.getByTestId('language-menu'));
+    await userEvent.click(await screen.findByText('English'));
+    expect(window.localStorage.getItem('currentStep')).toBe('2');
+    expect(window.localStorage.getItem('configData')).not.toContain('Secret#1');
+    expect(window.localStorage.getItem('lang')).toBe('en-US');
+    expect(model.currentLanguage).toBe('en-US');
+    expect(screen.getByText('KQ Dashboard')).toBeInTheDocument();
+  });
+});
+
+describe('BasicLayout status poll', () => {
+  it('asks first after 10 s and then every 10 s', async () => {
+    getDeployment.mockResolvedValue(answer('RUNNING'));
+    renderLayout();
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(getDeployment).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(getDeployment).toHaveBeenCalledWith({ name: 'kq_desktop' });
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(getDeployment).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['STOPPED then RUNNING', ['STOPPED', 'RUNNING'], 1],
+    ['RUNNING twice', ['RUNNING', 'RUNNING'], 0],
+    ['a poll without status in between', ['STOPPED', undefined, 'RUNNING'], 0],
+    ['a refused answer still counts', ['STOPPED', 'RUNNING!'], 1],
+    ['two stop-start turns', ['STOPPED', 'RUNNING', 'STOPPED', 'RUNNING'], 2],
+  ])('raises the reload signal for %s', async (_case, statuses, raised) => {
+    renderLayout();
+    for (const status of statuses) {
+      const refused = status?.endsWith('!') ?? false;
+      await poll(async () => answer(status?.replace('!', ''), !refused));
+    }
+    expect(model.triggerLoadData).toBe(raised);
+  });
+
+  it('leads back through the status router once the service answers after the error page', async () => {
+    renderLayout('/error');
+    act(() => model.setServerStatus(''));
+    await poll(async () => answer('RUNNING'));
+    expect(pathname).toBe('/home');
+    expect(model.serverStatus).toBe('successful');
+  });
+
+  it('stays on the page while the service keeps answering', async () => {
+    renderLayout('/workbench');
+    await poll(async () => answer('RUNNING'));
+    expect(pathname).toBe('/workbench');
+  });
+
+  it('only logs a request that got no usable answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderLayout();
+    await poll(async () => {
+      throw new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST');
+    });
+    expect(log).toHaveBeenCalledWith('接口请求失败');
+    expect(pathname).toBe('/deploy');
+    expect(model.errorsList).toEqual([]);
+    expect(model.serverStatus).toBe('successful');
+  });
+
+  it('goes to the error page once with a notice when handling an answer fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderLayout();
+    // A body of JSON null: reading the status from it throws.
+    await poll(async () => null as unknown as ApiResponse<Deployment>);
+    expect(pathname).toBe('/error');
+    expect(model.serverStatus).toBe('error');
+    expect(model.errorVisible).toBe(true);
+    expect(model.errorsList).toEqual([{ title: '网络异常', desc: '您的网络发生异常，无法连接服务器' }]);
+  });
+});
+
+describe('BasicLayout error notices', () => {
+  const notice = (desc: string): ErrorNotice => ({ title: '请求错误', desc });
+  const append = (entry: ErrorNotice) =>
+    act(() => {
+      model.setErrorsList((list) => [...list, entry]);
+      model.setErrorVisible(true);
+    });
+
+  it('shows a run of equal descriptions once, stacks different ones, and clears all on close', () => {
+    renderLayout();
+    append(notice('Bad Gateway'));
+    append(notice('Bad Gateway'));
+    expect(notificationError).toHaveBeenCalledTimes(1);
+    expect(notificationError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '请求错误', description: 'Bad Gateway', duration: 0 }),
+    );
+    append(notice('Service Unavailable'));
+    expect(notificationError).toHaveBeenCalledTimes(2);
+
+    act(() => notificationError.mock.calls[0][0].onClose?.());
+    expect(model.errorsList).toEqual([]);
+    expect(model.errorVisible).toBe(false);
+    expect(notification.destroy).toHaveBeenCalled();
+
+    append(notice('Bad Gateway'));
+    expect(notificationError).toHaveBeenCalledTimes(3);
+  });
+});

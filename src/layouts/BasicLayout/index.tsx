@@ -1,0 +1,47 @@
+import { ProConfigProvider } from '@ant-design/pro-components';
+import { ConfigProvider, ConfigProvider as FrameConfigProvider, Layout } from 'antd';
+import { Suspense, type ReactNode } from 'react';
+import { Outlet } from 'react-router-dom';
+import { localePackFor, useLocaleService, type LocalePack } from '../../localeService';
+import WindowControls from '../WindowControls';
+import Header from './Header';
+import styles from './index.module.css';
+import { useErrorNotices } from './useErrorNotices';
+import { useSavedStateRestore } from './useSavedStateRestore';
+import { useStatusPoll } from './useStatusPoll';
+
+/** The page-frame, card and form kits take their own texts from the pack handed to them here. */
+function FrameKitProvider({ pack, children }: { pack: LocalePack; children: ReactNode }) {
+  return (
+    <FrameConfigProvider locale={pack}>
+      <ProConfigProvider>{children}</ProConfigProvider>
+    </FrameConfigProvider>
+  );
+}
+
+/** The frame of every page: providers, header bar, window controls, status poll and error notices. */
+export default function BasicLayout(): JSX.Element {
+  const { locale } = useLocaleService();
+  const pack = localePackFor(locale);
+  useSavedStateRestore();
+  useStatusPoll();
+  useErrorNotices();
+
+  return (
+    <FrameKitProvider pack={pack}>
+      <ConfigProvider locale={pack}>
+        <Layout className={styles.frame}>
+          <Layout.Header className={styles.headerBar}>
+            <Header />
+          </Layout.Header>
+          <Layout.Content className={styles.content}>
+            <WindowControls />
+            <Suspense fallback={null}>
+              <Outlet />
+            </Suspense>
+          </Layout.Content>
+        </Layout>
+      </ConfigProvider>
+    </FrameKitProvider>
+  );
+}

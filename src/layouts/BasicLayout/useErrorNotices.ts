@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { notification } from '../../../design';
+import { useModel } from '../../models';
+import type { ErrorNotice } from '../../services/types';
+
+const noNotices: ErrorNotice[] = [];
+
+/**
+ * Shows the newest notice of the shared list unless its description is the one shown last;
+ * closing any notice closes them all and empties the list.
+ */
+export function useErrorNotices(): void {
+  const { errorVisible, errorsList, setErrorVisible, setErrorsList } = useModel('global');
+  const lastShown = useRef<Partial<ErrorNotice> | undefined>(undefined);
+
+  useEffect(() => {
+    const newest = errorsList.at(-1);
+    if (errorVisible && newest && newest.desc !== lastShown.current?.desc) {
+      notification.error({
+        message: newest.title,
+        description: newest.desc,
+        duration: 0,
+        onClose: () => {
+          lastShown.current = {};
+          setErrorVisible(false);
+          setErrorsList(noNotices);
+        },
+      });
+    }
+    if (!errorVisible) notification.destroy();
+    lastShown.current = newest;
+  }, [errorVisible, errorsList, setErrorVisible, setErrorsList]);
+}

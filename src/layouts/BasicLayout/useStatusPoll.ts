@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useModel } from '../../models';
+import { deploymentApi } from '../../services/deploymentApi';
+import { useApiRequest } from '../../useApiRequest';
+import { useStatusFailure } from '../useStatusFailure';
+
+export const statusPollIntervalMs = 10_000;
+
+/**
+ * Reads the deployment's status every 10 s for as long as the window lives: a database that turns
+ * from STOPPED to RUNNING makes the workbench reload, and a service that answers again after the
+ * error page leads back through the status router.
+ */
+export function useStatusPoll(): void {
+  const navigate = useNavigate();
+  const model = useModel('global');
+  const onFailure = useStatusFailure();
+
+  const { run } = useApiRequest(deploymentApi.getDeployment, {
+    onSuccess: (answer) => {
+      const status = answer.data?.status;
+      if (status === 'RUNNING' && model.previousClusterStatus === 'STOPPED') {
+        model.setTriggerLoadData((count) => count + 1);
+      }
+      model.setPreviousClusterStatus(status ?? '');
+      if (answer.success !== true) return;
+      if (model.serverStatus !== 'successful') navigate('/home');
+      model.setServerStatus('successful');
+    },
+    onError: onFailure,
+  });
+
+  // The timer reads the name current at each tick.
+  const appname = useRef(model.appname);
+  appname.current = model.appname;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      run({ name: appname.current }).catch((rejection: unknown) => console.error(rejection));
+    }, statusPollIntervalMs);
+    return () => clearInterval(timer);
+  }, [run]);
+}

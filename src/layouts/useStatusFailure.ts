@@ -1,0 +1,24 @@
+import { useNavigate } from 'react-router-dom';
+import { useModel } from '../models';
+import { isRequestFailure } from '../request';
+import { mapRequestError } from '../utils/requestError';
+
+/**
+ * What the status router and the layout's poll do with a failed status read: a request that got no
+ * usable answer is only logged; an error raised while an answer was handled leads to the error page
+ * (once, until Retry) and becomes a notice.
+ */
+export function useStatusFailure(): (failure: unknown) => void {
+  const navigate = useNavigate();
+  const { serverStatus, setServerStatus, setErrorsList, setErrorVisible } = useModel('global');
+  return (failure) => {
+    if (isRequestFailure(failure)) {
+      console.log('接口请求失败');
+      return;
+    }
+    if (serverStatus !== 'error') navigate('/error');
+    setServerStatus('error');
+    setErrorsList((list) => [...list, mapRequestError(failure)]);
+    setErrorVisible(true);
+  };
+}

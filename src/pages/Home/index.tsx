@@ -1,0 +1,55 @@
+import { Space, Spin } from 'antd';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { I18n } from '../../i18n';
+import { useStatusFailure } from '../../layouts/useStatusFailure';
+import { useModel } from '../../models';
+import { deploymentApi } from '../../services/deploymentApi';
+import { useApiRequest } from '../../useApiRequest';
+import styles from './index.module.css';
+
+// A connection the service accepts but never answers counts as a failure after this long.
+export const statusRequestTimeoutMs = 5_000;
+// The deployer may take a minute to come up; ask about once a second meanwhile.
+export const retryPauseMs = 1_000;
+
+/** The first page: waits for the deployer and sends the user to the workbench or the wizard. */
+export default function Home(): JSX.Element {
+  const navigate = useNavigate();
+  const { appname } = useModel('global');
+  const onFailure = useStatusFailure();
+  const retryTimer = useRef<ReturnType<typeof setTimeout>>();
+
+  const { run } = useApiRequest(deploymentApi.getDeployment, {
+    onSuccess: (answer) => {
+      // A refusal leaves the runner's notice on screen and the user here.
+      if (answer.success !== true) return;
+      const status = answer.data?.status;
+      navigate(status === 'RUNNING' || status === 'STOPPED' ? '/workbench' : '/deploy');
+    },
+    onError: (failure) => {
+      onFailure(failure);
+      retryTimer.current = setTimeout(ask, retryPauseMs);
+    },
+  });
+
+  function ask() {
+    run({ name: appname }, { timeout: statusRequestTimeoutMs }).catch(() => undefined);
+  }
+
+  useEffect(() => {
+    ask();
+    return () => clearTimeout(retryTimer.current);
+    // Once per visit; later attempts are scheduled by the failures themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.router}>
+      <Space direction="vertical" size="middle" align="center">
+        <Spin size="large" />
+        <div>{I18n.get({ id: 'kqd.pages.Home.KqdServicesInPreparation', dm: 'KQD 服务准备中...' })}</div>
+      </Space>
+    </div>
+  );
+}
