@@ -1,5 +1,5 @@
 import type { CSSInterpolation } from '@ant-design/cssinjs';
-import { genStyleUtils, type FullToken } from '@ant-design/cssinjs-utils';
+import { genStyleUtils, type TokenWithCommonCls } from '@ant-design/cssinjs-utils';
 import { ConfigProvider } from 'antd';
 import type { GlobalToken } from 'antd/es/theme/interface';
 import { useContext, type ReactElement } from 'react';
@@ -9,12 +9,9 @@ type KitComponentTokens = Record<string, object>;
 
 // The token record a kit look receives: every token of the theme in force, the control's component
 // tokens and the controls kit's class selectors (componentCls, prefixCls, iconCls, antCls).
-export type KitStyleToken<ComponentToken extends object = object> = FullToken<
-  KitComponentTokens & Record<string, ComponentToken>,
-  GlobalToken,
-  string
-> &
-  ComponentToken;
+export type KitStyleToken<ComponentToken extends object = object> = TokenWithCommonCls<
+  GlobalToken & ComponentToken
+>;
 
 export type KitLook<ComponentToken extends object = object> = (
   token: KitStyleToken<ComponentToken>,
@@ -45,13 +42,13 @@ const { genComponentStyleHook } = genStyleUtils<KitComponentTokens, GlobalToken,
 // controls kit's and win at equal specificity. No reset rules: the controls kit already adds them.
 export function genPrefixedStyleHook<ComponentToken extends object = object>(
   componentName: string,
-  look: KitLook<ComponentToken>,
+  look: KitLook<NoInfer<ComponentToken>>,
   getComponentToken?: (token: KitStyleToken) => ComponentToken,
 ): (prefixCls: string) => KitStyleHookResult {
   const useStyle = genComponentStyleHook(
     `KQ-${componentName}`,
-    (token) => look(token as KitStyleToken<ComponentToken>),
-    getComponentToken ? (token) => getComponentToken(token as KitStyleToken) : undefined,
+    (token) => look(token as unknown as KitStyleToken<ComponentToken>),
+    getComponentToken ? (token) => getComponentToken(token as unknown as KitStyleToken) : undefined,
     { resetStyle: false, order: -900 },
   );
   return (prefixCls) => {
