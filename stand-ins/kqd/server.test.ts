@@ -24,6 +24,8 @@ async function call(method: string, url: string, body?: unknown, headers: Record
     statusText: response.statusText,
     headers: response.headers,
     text,
+    // Answers are read field by field as the console would; their shapes are asserted, not declared.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     json: json as any,
   };
 }
