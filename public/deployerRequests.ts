@@ -1,4 +1,5 @@
 // The deployer service's status, start and stop requests, sent by curl from inside the machine.
+import { config } from './config';
 import type { RunResult } from './platform/types';
 
 /** Runs a program with its arguments inside the machine and collects its output. */
@@ -12,6 +13,10 @@ export interface DeployerRequestOptions {
   /** curl's --max-time for the start and stop requests, in seconds. */
   changeTimeoutSeconds: number;
 }
+
+// curl's own time limits, so a hung deployer cannot pile up requests every few seconds or hold the quit.
+const STATUS_TIMEOUT_SECONDS = 10;
+const CHANGE_TIMEOUT_SECONDS = 30;
 
 export type DeploymentChange = 'start' | 'stop';
 
@@ -47,16 +52,17 @@ function refusalReason(stdout: string): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : 'refused';
 }
 
-export function createDeployerRequests(run: InMachineRun, options: DeployerRequestOptions): DeployerRequests {
+export function createDeployerRequests(
+  run: InMachineRun,
+  {
+    deploymentUrl = `${config.apiBaseUrl}${config.api.kqDesktop}`,
+    statusTimeoutSeconds = STATUS_TIMEOUT_SECONDS,
+    changeTimeoutSeconds = CHANGE_TIMEOUT_SECONDS,
+  }: Partial<DeployerRequestOptions> = {},
+): DeployerRequests {
   return {
     async status() {
-      const { stdout } = await run([
-        'curl',
-        '-s',
-        '--max-time',
-        String(options.statusTimeoutSeconds),
-        options.deploymentUrl,
-      ]);
+      const { stdout } = await run(['curl', '-s', '--max-time', String(statusTimeoutSeconds), deploymentUrl]);
       try {
         return JSON.parse(stdout) as unknown;
       } catch {
@@ -68,10 +74,10 @@ export function createDeployerRequests(run: InMachineRun, options: DeployerReque
       const { stdout } = await run([
         'curl',
         '--max-time',
-        String(options.changeTimeoutSeconds),
+        String(changeTimeoutSeconds),
         '-X',
         'POST',
-        `${options.deploymentUrl}/${action}`,
+        `${deploymentUrl}/${action}`,
       ]);
       const reason = refusalReason(stdout);
       if (reason !== undefined) throw new DeployerRefusalError(action, reason);

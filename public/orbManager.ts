@@ -2,6 +2,7 @@
 // Every command runs as a program with an argument array; the filters that would follow `orb` in a
 // shell pipeline (`grep`, `awk`, `tail`) are done here on its output, with the same results.
 import * as path from 'node:path';
+import { config } from './config';
 import { createDeployerRequests, type DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
@@ -14,7 +15,7 @@ const MACHINE = driverSettings.machineName;
 const SYSTEM_ORB = '/usr/local/bin/orb';
 const SERVICE_SCRIPT =
   'source /root/cluster_env.sh && rm -rf /root/mykoraquill/koraquill/run/daemon.pid && ' +
-  `kqd web --port=${driverSettings.apiPort}`;
+  `kqd web --port=${config.apiPort}`;
 
 export type OrbManagerOptions = Partial<DeployerRequestOptions>;
 
@@ -83,11 +84,7 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
   const inMachine = (command: readonly string[]): string[] => ['-m', MACHINE, '-u', 'root', ...command];
   const runInMachine = (command: readonly string[]): Promise<RunResult> =>
     runner.run(orbCommand, inMachine(command));
-  const deployer = createDeployerRequests(runInMachine, {
-    deploymentUrl: options.deploymentUrl ?? driverSettings.deploymentUrl,
-    statusTimeoutSeconds: options.statusTimeoutSeconds ?? driverSettings.statusTimeoutSeconds,
-    changeTimeoutSeconds: options.changeTimeoutSeconds ?? driverSettings.changeTimeoutSeconds,
-  });
+  const deployer = createDeployerRequests(runInMachine, options);
 
   /** The lines of `orb list` that name the machine, or undefined when there are none. */
   async function listedMachine(): Promise<string | undefined> {
@@ -200,7 +197,7 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
     },
 
     getOrbConnectCmd() {
-      const { host, port, user, database } = driverSettings.database;
+      const { host, port, user, database } = config.database;
       return [
         orbCommand,
         ...inMachine(['kqclient', `-h${host}`, `-P${port}`, `-u${user}`, `-D${database}`, '-A']),

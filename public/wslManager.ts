@@ -2,6 +2,7 @@
 // Every command runs as a program with an argument array; the `findstr` filters that would follow
 // `wsl.exe` on a command line are done here on its output, with the same results.
 import * as path from 'node:path';
+import { config } from './config';
 import { createDeployerRequests, type DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
@@ -11,7 +12,7 @@ import { readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
 const DISTRIBUTION = driverSettings.machineName;
-const SERVICE_SCRIPT = `source /root/cluster_env.sh && kqd web --port=${driverSettings.apiPort}`;
+const SERVICE_SCRIPT = `source /root/cluster_env.sh && kqd web --port=${config.apiPort}`;
 
 export interface WslManagerOptions extends Partial<DeployerRequestOptions> {
   /** The WSL tool; `wsl.exe` found on the PATH unless given. */
@@ -78,11 +79,7 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
   const runInDistribution = (command: readonly string[]): Promise<RunResult> =>
     runner.run(wsl, inDistribution(command));
   const commandText = (command: readonly string[]): string => [wsl, ...inDistribution(command)].join(' ');
-  const deployer = createDeployerRequests(runInDistribution, {
-    deploymentUrl: options.deploymentUrl ?? driverSettings.deploymentUrl,
-    statusTimeoutSeconds: options.statusTimeoutSeconds ?? driverSettings.statusTimeoutSeconds,
-    changeTimeoutSeconds: options.changeTimeoutSeconds ?? driverSettings.changeTimeoutSeconds,
-  });
+  const deployer = createDeployerRequests(runInDistribution, options);
 
   const listDistributions = async (): Promise<string> =>
     (await runner.run(wsl, ['--list', '--verbose'], { encoding: 'utf16le' })).stdout;
@@ -219,7 +216,7 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
     },
 
     getWslConnectCmd() {
-      const { host, port, user, database } = driverSettings.database;
+      const { host, port, user, database } = config.database;
       return [
         wsl,
         ...inDistribution(['kqclient', `-h${host}`, `-P${port}`, `-u${user}`, `-D${database}`, '-A']),
