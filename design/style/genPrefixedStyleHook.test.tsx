@@ -3,7 +3,7 @@ import { Button, ConfigProvider } from 'antd';
 import { describe, expect, it } from 'vitest';
 import { genPrefixedStyleHook } from './genPrefixedStyleHook';
 
-const useProbeStyle = genPrefixedStyleHook(
+const useProbeStyle = genPrefixedStyleHook<{ probeColor: string }>(
   'Button',
   (token) => ({ [token.componentCls]: { cursor: 'help', color: token.probeColor } }),
   (token) => ({ probeColor: token.colorPrimary }),

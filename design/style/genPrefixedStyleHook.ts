@@ -42,7 +42,7 @@ const { genComponentStyleHook } = genStyleUtils<KitComponentTokens, GlobalToken,
 // controls kit's and win at equal specificity. No reset rules: the controls kit already adds them.
 export function genPrefixedStyleHook<ComponentToken extends object = object>(
   componentName: string,
-  look: KitLook<NoInfer<ComponentToken>>,
+  look: KitLook<ComponentToken>,
   getComponentToken?: (token: KitStyleToken) => ComponentToken,
 ): (prefixCls: string) => KitStyleHookResult {
   const useStyle = genComponentStyleHook(
