@@ -47,7 +47,7 @@ function awkPrinted(value: number): number {
 }
 
 /** `top -bn1 | grep 'Cpu(s)' | awk '{print 100 - $8}'`, read as a number: NaN without such a line. */
-export function orbCpuFigure(topOutput: string): number {
+function orbCpuFigure(topOutput: string): number {
   const line = linesOf(topOutput).find((candidate) => candidate.includes('Cpu(s)'));
   return line === undefined ? NaN : awkPrinted(100 - awkNumber(awkFields(line)[7]));
 }
@@ -63,12 +63,12 @@ function totalAndUsed(lines: string[]): UsageFigures {
 }
 
 /** `free -m | grep Mem: | awk '{print $2,$3}'`. */
-export function orbMemoryFigures(freeOutput: string): UsageFigures {
+function orbMemoryFigures(freeOutput: string): UsageFigures {
   return totalAndUsed(linesOf(freeOutput).filter((line) => line.includes('Mem:')));
 }
 
 /** `df -m / | tail -1 | awk '{print $2,$3}'`. */
-export function orbDiskFigures(dfOutput: string): UsageFigures {
+function orbDiskFigures(dfOutput: string): UsageFigures {
   return totalAndUsed(linesOf(dfOutput).slice(-1));
 }
 

@@ -44,18 +44,18 @@ function findstr(output: string, needle: string, cmd: string): string {
 }
 
 /** The idle figure is the eighth word of the `%Cpu` line. */
-export function wslCpuFigure(cpuLines: string): number {
+function wslCpuFigure(cpuLines: string): number {
   return 100 - parseFloat(words(cpuLines)[7]);
 }
 
 /** Total and used are the second and third words of the `Mem:` line. */
-export function wslMemoryFigures(memLines: string): UsageFigures {
+function wslMemoryFigures(memLines: string): UsageFigures {
   const parts = words(memLines);
   return usageFigures(parseInt(parts[1], 10), parseInt(parts[2], 10));
 }
 
 /** Total and used are the second and third words of the last line of `df -m /`. */
-export function wslDiskFigures(dfOutput: string): UsageFigures {
+function wslDiskFigures(dfOutput: string): UsageFigures {
   const lines = dfOutput.trim().split('\n');
   const parts = words(lines[lines.length - 1]);
   return usageFigures(parseInt(parts[1], 10), parseInt(parts[2], 10));
