@@ -1,0 +1,219 @@
+// The application's life: start-up order, the window, the quit handling that stops the service once
+// before the process ends, and the host side of the page's channels.
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { channels } from './channels';
+import type { Logger } from './logTypes';
+import type { HostPaths } from './machineDrivers';
+import type { AppWindow, Desktop, PageCall, PlatformInfo, Timers, WindowSpec } from './platform/types';
+import type { TrayManager } from './trayManager';
+import { asLogMeta, type VmManager } from './vmManager';
+
+export const DEV_SERVER_URL = 'http://localhost:3030/';
+export const TRAY_REFRESH_MS = 10_000;
+/** How long quitting waits for the service stop, so a hung machine tool cannot keep the application alive. */
+export const SERVICE_STOP_LIMIT_MS = 30_000;
+
+export interface ApplicationDeps {
+  desktop: Desktop;
+  platformInfo: PlatformInfo;
+  paths: HostPaths;
+  timers: Timers;
+  logger: Logger;
+  vm: Omit<VmManager, 'checkPort' | 'getTelemetryPath'>;
+  tray: Pick<TrayManager, 'createTray' | 'updateTrayMenu'>;
+  setupCleanupAgent(): void;
+  serviceStopLimitMs?: number;
+}
+
+export class ServiceStopTimeout extends Error {
+  readonly timeoutMs: number;
+
+  constructor(timeoutMs: number) {
+    super(`The service stop did not end within ${timeoutMs} ms`);
+    this.timeoutMs = timeoutMs;
+  }
+}
+
+/** Only web addresses go to the browser; `javascript:`, `file:` and the like never leave the app. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The console's own page: the packaged start page beside the host's scripts, or the development server. */
+export function ownPageMatcher(paths: HostPaths): (url: string | undefined) => boolean {
+  if (!paths.isProd) {
+    const origin = new URL(DEV_SERVER_URL).origin;
+    return (url) => {
+      try {
+        return url !== undefined && new URL(url).origin === origin;
+      } catch {
+        return false;
+      }
+    };
+  }
+  const startPage = path.resolve(paths.hostScriptsDir, 'index.html');
+  return (url) => {
+    try {
+      if (url === undefined) return false;
+      const parsed = new URL(url);
+      // The route lives in the hash, which the file path leaves out.
+      return parsed.protocol === 'file:' && fileURLToPath(parsed) === startPage;
+    } catch {
+      return false;
+    }
+  };
+}
+
+export function windowSpec(
+  platform: string,
+  paths: HostPaths,
+  policy: Pick<WindowSpec, 'allowNavigation' | 'onWindowOpen'>,
+): WindowSpec {
+  return {
+    width: 1250,
+    height: 760,
+    minWidth: 1250,
+    minHeight: 760,
+    aspectRatio: 1.6,
+    titleBarStyle: platform === 'darwin' ? 'hidden' : 'default',
+    // The console draws its own window controls on Windows.
+    frame: platform !== 'win32',
+    webPreferences: {
+      preload: path.join(paths.hostScriptsDir, 'preload.cjs'),
+      contextIsolation: true,
+      sandbox: true,
+      nodeIntegration: false,
+      devTools: !paths.isProd,
+    },
+    page: paths.isProd ? { file: path.join(paths.hostScriptsDir, 'index.html') } : { url: DEV_SERVER_URL },
+    openDevTools: !paths.isProd,
+    ...policy,
+  };
+}
+
+export function startApplication(deps: ApplicationDeps): void {
+  const { desktop, platformInfo, paths, timers, logger, vm, tray } = deps;
+  const { platform } = platformInfo;
+  const stopLimitMs = deps.serviceStopLimitMs ?? SERVICE_STOP_LIMIT_MS;
+
+  // A second copy would stop the machine the first one uses: it hands over to the first and leaves.
+  if (!desktop.requestSingleInstanceLock()) {
+    desktop.quit();
+    return;
+  }
+
+  const isOwnPage = ownPageMatcher(paths);
+  const firstWindow = (): AppWindow | undefined => desktop.getAllWindows()[0];
+  let isReady = false;
+  let isExiting = false;
+
+  const openInBrowser = async (url: unknown): Promise<void> => {
+    if (isWebAddress(url)) await desktop.openExternal(url);
+    else logger.warn('Refused to open an address that is not http or https', { url: String(url) });
+  };
+
+  const createWindow = (): void => {
+    desktop.createWindow(
+      windowSpec(platform, paths, {
+        allowNavigation: (url) => isOwnPage(url),
+        onWindowOpen: (url) => void openInBrowser(url).catch(() => undefined),
+      }),
+    );
+  };
+
+  const bringForward = (): void => {
+    const window = firstWindow();
+    if (!window) {
+      createWindow();
+      return;
+    }
+    if (window.isMinimized()) window.restore();
+    window.show();
+    window.focus();
+  };
+
+  const stopServiceWithinLimit = async (): Promise<void> => {
+    let timer: unknown;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = timers.setTimeout(() => reject(new ServiceStopTimeout(stopLimitMs)), stopLimitMs);
+    });
+    try {
+      await Promise.race([vm.stopService(), limit]);
+    } catch (error) {
+      logger.error('关闭虚拟机实例时发生错误:', asLogMeta(error));
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  };
+
+  const refuse = (channel: string, call: PageCall): boolean => {
+    if (isOwnPage(call.senderUrl)) return false;
+    logger.warn('Refused a page call from a foreign sender', { channel, sender: call.senderUrl ?? null });
+    return true;
+  };
+
+  const answer = (channel: string, handler: (args: unknown[]) => unknown): void =>
+    desktop.handle(channel, (call) => {
+      if (refuse(channel, call)) throw new Error(`${channel} answers only the application's own page`);
+      return handler(call.args);
+    });
+
+  answer(channels.windowMinimize, () => firstWindow()?.minimize());
+  answer(channels.windowMaximize, () => {
+    const window = firstWindow();
+    if (!window) return;
+    if (window.isMaximized()) window.unmaximize();
+    else window.maximize();
+  });
+  answer(channels.windowClose, () => firstWindow()?.close());
+  answer(channels.windowIsMaximized, () => firstWindow()?.isMaximized() ?? false);
+  answer(channels.openExternal, ([url]) => openInBrowser(url));
+  answer(channels.getResource, () => vm.getResource());
+  answer(channels.getDatabaseStatus, () => vm.getDatabaseStatus());
+  answer(channels.startDatabase, () => vm.startDatabase());
+  answer(channels.stopDatabase, () => vm.stopDatabase());
+  desktop.onMessage(channels.openTerminal, (call) => {
+    if (!refuse(channels.openTerminal, call)) vm.connectDatabase();
+  });
+
+  desktop.onSecondInstance(() => {
+    if (isReady) bringForward();
+  });
+
+  desktop.onBeforeQuit((event) => {
+    if (isExiting) return;
+    event.preventDefault();
+    isExiting = true;
+    void stopServiceWithinLimit().then(() => desktop.quit());
+  });
+
+  desktop.onWindowAllClosed(() => {
+    void stopServiceWithinLimit().then(() => {
+      // On macOS the application lives on in the tray.
+      if (platform !== 'darwin') desktop.quit();
+    });
+  });
+
+  desktop.onWillQuit(() => desktop.unregisterAllShortcuts());
+
+  desktop.onReady(() => {
+    isReady = true;
+    if (paths.isProd && platform === 'darwin') deps.setupCleanupAgent();
+    tray.createTray(vm.getDatabaseStatus, createWindow);
+    createWindow();
+    void vm.createService();
+    timers.setInterval(() => void tray.updateTrayMenu(vm.getDatabaseStatus, createWindow), TRAY_REFRESH_MS);
+    desktop.onActivate(() => {
+      if (desktop.getAllWindows().length > 0) return;
+      createWindow();
+      void vm.createService();
+    });
+  });
+}
