@@ -131,7 +131,7 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
   const deployer = createDeployer(keys);
   const requests: LoggedRequest[] = [];
   const faults = new Map<OperationName, Fault>();
-  const hosts = options.host === 'localhost' ? ['127.0.0.1', '::1'] : [options.host ?? '127.0.0.1'];
+  let hosts = options.host === 'localhost' ? ['127.0.0.1', '::1'] : [options.host ?? '127.0.0.1'];
 
   function takeFault(operation: OperationName): Fault | undefined {
     const fault = faults.get(operation);
@@ -298,7 +298,20 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
 
   let servers = hosts.map(() => createServer(serve));
   const port = await listen(servers[0], options.port ?? 0, hosts[0]);
-  await Promise.all(servers.slice(1).map((server, index) => listen(server, port, hosts[index + 1])));
+  // "localhost" without IPv6 on this machine: IPv4 alone.
+  const extra = await Promise.all(
+    servers.slice(1).map((server, index) =>
+      listen(server, port, hosts[index + 1]).then(
+        () => true,
+        (error: NodeJS.ErrnoException) => {
+          if (error.code !== 'EADDRNOTAVAIL' && error.code !== 'EAFNOSUPPORT') throw error;
+          return false;
+        },
+      ),
+    ),
+  );
+  hosts = hosts.filter((_host, index) => index === 0 || extra[index - 1]);
+  servers = servers.filter((_server, index) => index === 0 || extra[index - 1]);
 
   const shownHost =
     options.host === 'localhost' ? 'localhost' : hosts[0].includes(':') ? `[${hosts[0]}]` : hosts[0];
