@@ -41,24 +41,60 @@ const body = structuredClone(initConfigData);
 type Call = () => Promise<unknown>;
 const operations: Array<[string, Call, string, string, unknown?]> = [
   ['getDeployment', () => deploymentApi.getDeployment(kq), 'GET', `${base}/deployments/kq_desktop`],
-  ['createDeployment', () => deploymentApi.createDeployment(kq, body), 'POST', `${base}/deployments/kq_desktop`, body],
+  [
+    'createDeployment',
+    () => deploymentApi.createDeployment(kq, body),
+    'POST',
+    `${base}/deployments/kq_desktop`,
+    body,
+  ],
   ['deleteDeployment', () => deploymentApi.deleteDeployment(kq), 'DELETE', `${base}/deployments/kq_desktop`],
-  ['getDeploymentDetail', () => deploymentApi.getDeploymentDetail(kq), 'GET', `${base}/deployments/kq_desktop/detail`],
+  [
+    'getDeploymentDetail',
+    () => deploymentApi.getDeploymentDetail(kq),
+    'GET',
+    `${base}/deployments/kq_desktop/detail`,
+  ],
   ['getInstallTask', () => deploymentApi.getInstallTask(kq), 'GET', `${base}/deployments/kq_desktop/install`],
   ['startInstall', () => deploymentApi.startInstall(kq), 'POST', `${base}/deployments/kq_desktop/install`],
-  ['getInstallLog', () => deploymentApi.getInstallLog(kq), 'GET', `${base}/deployments/kq_desktop/install/log`],
+  [
+    'getInstallLog',
+    () => deploymentApi.getInstallLog(kq),
+    'GET',
+    `${base}/deployments/kq_desktop/install/log`,
+  ],
   [
     'getInstallLog of one component',
     () => deploymentApi.getInstallLog({ ...kq, component_name: 'koraquill-ce' }),
     'GET',
     `${base}/deployments/kq_desktop/install/log?component_name=koraquill-ce`,
   ],
-  ['getPrecheckTask', () => deploymentApi.getPrecheckTask(kq), 'GET', `${base}/deployments/kq_desktop/precheck`],
+  [
+    'getPrecheckTask',
+    () => deploymentApi.getPrecheckTask(kq),
+    'GET',
+    `${base}/deployments/kq_desktop/precheck`,
+  ],
   ['startPrecheck', () => deploymentApi.startPrecheck(kq), 'POST', `${base}/deployments/kq_desktop/precheck`],
-  ['startAutoRepair', () => deploymentApi.startAutoRepair(kq), 'POST', `${base}/deployments/kq_desktop/recover`],
-  ['getDeploymentReport', () => deploymentApi.getDeploymentReport(kq), 'GET', `${base}/deployments/kq_desktop/report`],
+  [
+    'startAutoRepair',
+    () => deploymentApi.startAutoRepair(kq),
+    'POST',
+    `${base}/deployments/kq_desktop/recover`,
+  ],
+  [
+    'getDeploymentReport',
+    () => deploymentApi.getDeploymentReport(kq),
+    'GET',
+    `${base}/deployments/kq_desktop/report`,
+  ],
   ['getStartTask', () => deploymentApi.getStartTask(kq), 'GET', `${base}/deployments/kq_desktop/start`],
-  ['startDeployment', () => deploymentApi.startDeployment(kq), 'POST', `${base}/deployments/kq_desktop/start`],
+  [
+    'startDeployment',
+    () => deploymentApi.startDeployment(kq),
+    'POST',
+    `${base}/deployments/kq_desktop/start`,
+  ],
   ['getStartLog', () => deploymentApi.getStartLog(kq), 'GET', `${base}/deployments/kq_desktop/start/log`],
   ['getStopTask', () => deploymentApi.getStopTask(kq), 'GET', `${base}/deployments/kq_desktop/stop`],
   ['stopDeployment', () => deploymentApi.stopDeployment(kq), 'POST', `${base}/deployments/kq_desktop/stop`],
@@ -79,24 +115,34 @@ const operations: Array<[string, Call, string, string, unknown?]> = [
 ];
 
 describe('deploymentApi', () => {
-  it.each(operations)('%s sends its one request and gives the envelope', async (_name, call, method, url, expectedBody) => {
-    sent = [];
-    await expect(call()).resolves.toEqual(answer);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method, url, body: expectedBody });
-    if (expectedBody !== undefined) expect(String(sent[0].headers['Content-Type'])).toMatch(/^application\/json/);
-  });
+  it.each(operations)(
+    '%s sends its one request and gives the envelope',
+    async (_name, call, method, url, expectedBody) => {
+      sent = [];
+      await expect(call()).resolves.toEqual(answer);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ method, url, body: expectedBody });
+      if (expectedBody !== undefined)
+        expect(String(sent[0].headers['Content-Type'])).toMatch(/^application\/json/);
+    },
+  );
 
   it('sends the caller headers of the parameter query', async () => {
     sent = [];
-    await deploymentApi.queryComponentParameters({ filters: [] }, { headers: { 'accept-language': 'zh-CN' } });
+    await deploymentApi.queryComponentParameters(
+      { filters: [] },
+      { headers: { 'accept-language': 'zh-CN' } },
+    );
     expect(sent[0].headers).toMatchObject({ 'accept-language': 'zh-CN' });
     expect(String(sent[0].headers['Content-Type'])).toMatch(/^application\/json/);
   });
 
   it('lets the options win over the operation and its parameters', async () => {
     sent = [];
-    await deploymentApi.getDeployment({ name: 'kq_desktop', page: 1 }, { params: { page: 2 }, method: 'HEAD' });
+    await deploymentApi.getDeployment(
+      { name: 'kq_desktop', page: 1 },
+      { params: { page: 2 }, method: 'HEAD' },
+    );
     expect(sent[0]).toMatchObject({ method: 'HEAD', url: `${base}/deployments/kq_desktop?page=2` });
   });
 
