@@ -60,11 +60,16 @@ exec launchctl remove ${quoteShellWord(agentName)}
 `;
 }
 
+const xmlEntities: Record<string, string> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  "'": '&apos;',
+  '"': '&quot;',
+};
+
 function escapeXml(text: string): string {
-  return text.replace(
-    /[<>&'"]/g,
-    (character) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', "'": 'apos', '"': 'quot' }[character]};`,
-  );
+  return text.replace(/[<>&'"]/g, (character) => xmlEntities[character]);
 }
 
 export function renderAgentPlist(files: AgentFiles): string {
