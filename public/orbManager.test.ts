@@ -333,6 +333,7 @@ describe('getOrbResource', () => {
   it.each([
     { samples: {}, cpu: 4.6, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
     { samples: { top: 'no-cpu' }, cpu: NaN, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
+    { samples: { top: 'idle' }, cpu: 0, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
     {
       samples: { free: 'three-eighths' },
       cpu: 4.6,

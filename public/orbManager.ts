@@ -8,7 +8,7 @@ import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
 import type { OrbManager } from './machineDrivers';
 import type { RunResult } from './platform/types';
-import { readResourceUsage, usageFigures } from './resourceFigures';
+import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
 const MACHINE = driverSettings.machineName;
@@ -49,7 +49,7 @@ function awkPrinted(value: number): number {
 /** `top -bn1 | grep 'Cpu(s)' | awk '{print 100 - $8}'`, read as a number: NaN without such a line. */
 function orbCpuFigure(topOutput: string): number {
   const line = linesOf(topOutput).find((candidate) => candidate.includes('Cpu(s)'));
-  return line === undefined ? NaN : awkPrinted(100 - awkNumber(awkFields(line)[7]));
+  return line === undefined ? NaN : awkPrinted(100 - awkNumber(idleField(line)));
 }
 
 /** What `awk '{print $2,$3}'` prints for the lines, read as total and used. */

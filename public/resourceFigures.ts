@@ -10,6 +10,14 @@ export function usageFigures(total: number, used: number): UsageFigures {
   return { total, used, usage: ((used / total) * 100).toFixed(2) };
 }
 
+/**
+ * The idle figure of `top`'s CPU line, its eighth word. Commas count as separators too: a fully idle
+ * machine prints "0.0 ni,100.0 id," and splitting on blanks alone would read the label as the figure.
+ */
+export function idleField(cpuLine: string): string | undefined {
+  return cpuLine.trim().split(/[\s,]+/)[7];
+}
+
 export interface ResourceReads {
   cpu: () => Promise<number>;
   memory: () => Promise<UsageFigures>;

@@ -273,13 +273,24 @@ describe('deployer requests from inside the distribution', () => {
 
 describe('getWslResource', () => {
   it.each([
-    { samples: {}, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
-    { samples: { free: 'three-eighths' }, memory: [8000, 3000, '37.50'], disk: [1031018, 5123, '0.50'] },
-    { samples: { free: 'zero', df: 'zero-total' }, memory: [0, 0, 'NaN'], disk: [0, 12, 'Infinity'] },
-  ])('reads $samples', async ({ samples, memory, disk }) => {
+    { samples: {}, cpu: 100 - 95.4, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
+    { samples: { top: 'idle' }, cpu: 0, memory: [7946, 890, '11.20'], disk: [1031018, 5123, '0.50'] },
+    {
+      samples: { free: 'three-eighths' },
+      cpu: 100 - 95.4,
+      memory: [8000, 3000, '37.50'],
+      disk: [1031018, 5123, '0.50'],
+    },
+    {
+      samples: { free: 'zero', df: 'zero-total' },
+      cpu: 100 - 95.4,
+      memory: [0, 0, 'NaN'],
+      disk: [0, 12, 'Infinity'],
+    },
+  ])('reads $samples', async ({ samples, cpu, memory, disk }) => {
     const { wsl } = await setUp({ state: { machine: 'running', samples } });
     expect(await wsl.getWslResource()).toEqual({
-      cpu: 100 - 95.4,
+      cpu,
       memory: { total: memory[0], used: memory[1], usage: memory[2] },
       disk: { total: disk[0], used: disk[1], usage: disk[2] },
     });

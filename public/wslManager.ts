@@ -8,7 +8,7 @@ import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
 import type { WslManager } from './machineDrivers';
 import { CommandError, type RunResult } from './platform/types';
-import { readResourceUsage, usageFigures } from './resourceFigures';
+import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
 const DISTRIBUTION = driverSettings.machineName;
@@ -43,9 +43,8 @@ function findstr(output: string, needle: string, cmd: string): string {
   return lines.join('\n');
 }
 
-/** The idle figure is the eighth word of the `%Cpu` line. */
 function wslCpuFigure(cpuLines: string): number {
-  return 100 - parseFloat(words(cpuLines)[7]);
+  return 100 - parseFloat(idleField(cpuLines) ?? '');
 }
 
 /** Total and used are the second and third words of the `Mem:` line. */
