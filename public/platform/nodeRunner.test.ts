@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { createNodeRunner } from './nodeRunner';
+import { CommandError } from './types';
+
+const node = process.execPath;
+
+describe('runner', () => {
+  const runner = createNodeRunner();
+
+  it('passes arguments untouched, with no shell in between', async () => {
+    const tricky = ['a b', '"q"', '$(echo no)', "it's;rm -rf /"];
+    const { stdout } = await runner.run(node, [
+      '-e',
+      'console.log(JSON.stringify(process.argv.slice(1)))',
+      ...tricky,
+    ]);
+    expect(JSON.parse(stdout)).toEqual(tricky);
+  });
+
+  it('decodes UTF-16LE output when asked', async () => {
+    const script =
+      "process.stdout.write(Buffer.from('NAME  STATE\\nkoraquill-desktop  Stopped\\n', 'utf16le'))";
+    const { stdout } = await runner.run(node, ['-e', script], { encoding: 'utf16le' });
+    expect(stdout).toBe('NAME  STATE\nkoraquill-desktop  Stopped\n');
+  });
+
+  it.each([
+    [
+      'a non-zero exit',
+      ['-e', 'process.stdout.write("partial"); process.exit(3)'],
+      { code: 3, killed: false, signal: null },
+    ],
+    [
+      'a signal',
+      ['-e', 'process.kill(process.pid, "SIGKILL")'],
+      { code: null, killed: false, signal: 'SIGKILL' },
+    ],
+  ])('fails on %s with the command data', async (_case, args, data) => {
+    const failure = await runner.run(node, args).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CommandError);
+    expect(failure).toMatchObject({ ...data, cmd: [node, ...args].join(' ') });
+  });
+
+  it('keeps the output of a failed command off its logged fields', async () => {
+    const failure = (await runner
+      .run(node, ['-e', 'process.stdout.write("partial"); process.exit(1)'])
+      .catch((e: unknown) => e)) as CommandError;
+    expect(failure.stdout).toBe('partial');
+    expect(Object.keys(failure).sort()).toEqual(['cmd', 'code', 'killed', 'name', 'signal']);
+  });
+
+  it.each([
+    ['run', () => runner.run('/no/such/program', ['x'])],
+    ['runStreaming', () => runner.runStreaming('/no/such/program', ['x'])],
+    ['start', () => runner.start('/no/such/program', ['x'])],
+  ])('%s fails with ENOENT for a missing program', async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'ENOENT', cmd: '/no/such/program x' });
+  });
+
+  it('streams output as it comes and settles on the exit status', async () => {
+    const chunks: string[] = [];
+    await runner.runStreaming(node, ['-e', 'console.log("up"); console.error("warn")'], (chunk, stream) =>
+      chunks.push(`${stream}:${chunk.trim()}`),
+    );
+    expect(chunks.sort()).toEqual(['stderr:warn', 'stdout:up']);
+    await expect(runner.runStreaming(node, ['-e', 'process.exit(2)'])).rejects.toMatchObject({ code: 2 });
+  });
+
+  it('starts a program without waiting for its end', async () => {
+    await expect(runner.start(node, ['-e', '0'])).resolves.toBeUndefined();
+  });
+});
