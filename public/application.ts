@@ -36,7 +36,7 @@ export class ServiceStopTimeout extends Error {
 }
 
 /** Only web addresses go to the browser; `javascript:`, `file:` and the like never leave the app. */
-export function isWebAddress(url: unknown): url is string {
+function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   try {
     const { protocol } = new URL(url);
@@ -71,7 +71,7 @@ export function ownPageMatcher(paths: HostPaths): (url: string | undefined) => b
   };
 }
 
-export function windowSpec(
+function windowSpec(
   platform: string,
   paths: HostPaths,
   policy: Pick<WindowSpec, 'allowNavigation' | 'onWindowOpen'>,

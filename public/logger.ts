@@ -19,7 +19,7 @@ const COLOURS: Record<LogLevel, string> = {
   DEBUG: '\x1b[35m',
 };
 const RESET = '\x1b[0m';
-export const LOG_FILE_NAME = 'app.log';
+const LOG_FILE_NAME = 'app.log';
 
 export interface LoggerOptions {
   /** Created, with its parents, when the logger is made. */
@@ -65,7 +65,7 @@ function metaText(meta: LogMeta | undefined): string {
   }
 }
 
-export function formatLogLine(time: Date, level: string, message: string, meta?: LogMeta): string {
+function formatLogLine(time: Date, level: string, message: string, meta?: LogMeta): string {
   return `[${time.toISOString()}] [${level}] ${message} ${metaText(meta)}`.trim();
 }
 

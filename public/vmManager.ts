@@ -8,11 +8,11 @@ import type { Desktop, PlatformInfo, PortProbe, Runner } from './platform/types'
 import type { ResourceAnswer, ResourceUsage } from './resourceUsage';
 import type { Settings } from './settings';
 
-export const STARTUP_FAILED = '启动失败';
+const STARTUP_FAILED = '启动失败';
 const PORT_IN_USE_SUFFIX = '，请检查是否有其他 KoraQuill Desktop 实例或者应用占据了端口';
 
 /** The ports that must be free at start-up; the database's own 2881 and 2882 are not probed. */
-export const probedPorts = (): number[] => [config.apiPort, config.kqproxyPort, config.kqshellPort];
+const probedPorts = (): number[] => [config.apiPort, config.kqproxyPort, config.kqshellPort];
 
 /**
  * Terminal runs the client line that arrives as the script's argument, so the line is never part of the
