@@ -1,0 +1,1 @@
+../resources/telemetry/telemetry-macos.sh
