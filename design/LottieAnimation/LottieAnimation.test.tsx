@@ -1,0 +1,104 @@
+import { act, render } from '@testing-library/react';
+import { createRef, StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LottieAnimation, type LottieAnimationRef } from '.';
+
+const player = vi.hoisted(() => {
+  const animations: {
+    setLoop: ReturnType<typeof vi.fn>;
+    setSpeed: ReturnType<typeof vi.fn>;
+    destroy: ReturnType<typeof vi.fn>;
+  }[] = [];
+  const loadAnimation = vi.fn(() => {
+    const animation = { setLoop: vi.fn(), setSpeed: vi.fn(), destroy: vi.fn() };
+    animations.push(animation);
+    return animation;
+  });
+  return { animations, loadAnimation };
+});
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: player.loadAnimation } }));
+
+// Lets the on-demand import and its continuation run.
+const settle = () => act(async () => {});
+
+const data = { v: '5.9.6', layers: [] };
+
+beforeEach(() => {
+  player.animations.length = 0;
+  player.loadAnimation.mockClear();
+});
+
+describe('LottieAnimation', () => {
+  it('creates one SVG animation in its container with the props as options, a caller option winning', async () => {
+    const ref = createRef<LottieAnimationRef>();
+    const { container } = render(
+      <LottieAnimation
+        ref={ref}
+        animationData={data}
+        autoplay={false}
+        loop={false}
+        speed={2}
+        name="logo"
+        className="box"
+      />,
+    );
+    await settle();
+    const box = container.firstElementChild as HTMLElement;
+    expect(player.loadAnimation).toHaveBeenCalledTimes(1);
+    expect(player.loadAnimation).toHaveBeenCalledWith({
+      container: box,
+      renderer: 'svg',
+      loop: false,
+      animationData: data,
+      autoplay: false,
+      name: 'logo',
+    });
+    const [animation] = player.animations;
+    expect(animation.setSpeed).toHaveBeenCalledWith(2);
+    expect(ref.current?.animation).toBe(animation);
+    expect(box).toHaveClass('box');
+    expect(box).not.toHaveClass('anticon');
+    expect(box.style.display).toBe('inline-block');
+  });
+
+  it('applies later loop and speed changes, and takes up a change made while loading', async () => {
+    const { rerender } = render(<LottieAnimation animationData={data} speed={2} />);
+    rerender(<LottieAnimation animationData={data} speed={3} loop={false} />);
+    await settle();
+    expect(player.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: false }));
+    const [animation] = player.animations;
+    expect(animation.setSpeed.mock.calls).toEqual([[3]]);
+
+    rerender(<LottieAnimation animationData={data} speed={1} loop />);
+    expect(animation.setLoop).toHaveBeenLastCalledWith(true);
+    expect(animation.setSpeed).toHaveBeenLastCalledWith(1);
+  });
+
+  it('destroys its animation once on unmount, also under strict mode', async () => {
+    const { unmount } = render(
+      <StrictMode>
+        <LottieAnimation animationData={data} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(player.animations).toHaveLength(1);
+    unmount();
+    expect(player.animations[0].destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates nothing when it goes away before the player has loaded', async () => {
+    const { unmount } = render(<LottieAnimation animationData={data} />);
+    unmount();
+    await settle();
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+  });
+
+  it('lays itself out as an icon in icon mode, the caller style merged over its own', () => {
+    const { container } = render(<LottieAnimation mode="icon" style={{ display: 'block', width: 20 }} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box).toHaveClass('anticon');
+    expect(box.style.display).toBe('block');
+    expect(box.style.width).toBe('20px');
+  });
+});

@@ -1,0 +1,97 @@
+import { ConfigProvider } from 'antd';
+import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from 'lottie-web';
+import {
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { classNames } from '../hooks/classNames';
+import { useUpdateEffect } from '../hooks/useUpdateEffect';
+
+type PlayerOptions = Omit<AnimationConfigWithData<'svg'>, 'container' | 'loop' | 'renderer'>;
+
+export interface LottieAnimationProps extends PlayerOptions {
+  /** "icon" lays the container out as an icon glyph. */
+  mode?: 'default' | 'icon';
+  loop?: boolean;
+  speed?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export interface LottieAnimationRef {
+  /** The player's animation, absent until the player has created it. */
+  animation?: AnimationItem;
+}
+
+let playerLoad: Promise<LottiePlayer> | undefined;
+
+// The player is a module of its own, fetched on first use and shared afterwards. A failed fetch is
+// forgotten so that a later animation can try again.
+function loadPlayer(): Promise<LottiePlayer> {
+  playerLoad ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      playerLoad = undefined;
+      throw error;
+    },
+  );
+  return playerLoad;
+}
+
+/** Plays a Lottie animation as SVG in an inline-block container. */
+export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationProps>(function LottieAnimation(
+  { mode = 'default', loop = true, speed = 1, className, style, ...options },
+  ref,
+) {
+  const { iconPrefixCls } = useContext(ConfigProvider.ConfigContext);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [animation, setAnimation] = useState<AnimationItem>();
+
+  // The player may arrive renders later: it is created with the props in force by then.
+  const latest = useRef({ loop, speed, options });
+  useEffect(() => {
+    latest.current = { loop, speed, options };
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let created: AnimationItem | undefined;
+    loadPlayer().then(
+      (player) => {
+        const container = containerRef.current;
+        if (!alive || !container) return;
+        const { loop: loopNow, speed: speedNow, options: optionsNow } = latest.current;
+        created = player.loadAnimation({ container, renderer: 'svg', loop: loopNow, ...optionsNow });
+        created.setSpeed(speedNow);
+        setAnimation(created);
+      },
+      () => {
+        // Without the player the container stays empty; the page goes on.
+      },
+    );
+    return () => {
+      alive = false;
+      created?.destroy();
+    };
+  }, []);
+
+  useUpdateEffect(() => {
+    animation?.setLoop(loop);
+    animation?.setSpeed(speed);
+  }, [loop, speed]);
+
+  useImperativeHandle(ref, () => ({ animation }));
+
+  return (
+    <div
+      ref={containerRef}
+      className={classNames(className, mode === 'icon' && iconPrefixCls) || undefined}
+      style={{ display: 'inline-block', ...style }}
+    />
+  );
+});
