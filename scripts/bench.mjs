@@ -93,6 +93,8 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // ES modules from file://, as the desktop shell allows.
+    '--allow-file-access-from-files',
   ],
 });
 try {

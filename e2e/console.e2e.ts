@@ -1,0 +1,156 @@
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startKqdStandIn, type KqdStandIn } from '../stand-ins/kqd/server';
+import {
+  artifactsDir,
+  launchChromium,
+  openConsole,
+  routeOf,
+  saveScreenshot,
+  type OpenedConsole,
+} from './support/console';
+
+const waitingText = 'KQD 服务准备中...';
+let browser: Browser;
+let kqd: KqdStandIn;
+let opened: OpenedConsole | undefined;
+
+beforeAll(async () => {
+  kqd = await startKqdStandIn({ port: 2880, host: 'localhost' });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await kqd?.close();
+});
+
+afterEach(async () => {
+  expect(opened?.consoleErrors ?? []).toEqual([]);
+  await opened?.context.close();
+  opened = undefined;
+  kqd.control.reset();
+  if (!kqd.control.state().listening) await kqd.control.openPort();
+});
+
+const statusReads = () => kqd.requests.filter((request) => request.operation === 'getDeployment').length;
+
+describe('console start-up and the status router', () => {
+  it('opens the status router when the address has no route', async () => {
+    await kqd.control.closePort();
+    opened = await openConsole(browser);
+    const { page } = opened;
+    await page.getByText(waitingText).waitFor();
+    expect(routeOf(page)).toBe('/home');
+    await saveScreenshot(page, 'router');
+  });
+
+  it('waits quietly while the deployer port is closed, then opens the wizard', async () => {
+    await kqd.control.closePort();
+    opened = await openConsole(browser);
+    const { page } = opened;
+    await page.getByText(waitingText).waitFor();
+    // Several failed attempts, a second apart.
+    await page.clock.runFor(5_000);
+    expect(routeOf(page)).toBe('/home');
+    await expect(page.locator('.ant-notification-notice').count()).resolves.toBe(0);
+
+    await kqd.control.openPort();
+    await page.clock.runFor(2_000);
+    await page.waitForURL(/#\/deploy$/);
+    await expect(page.locator('.ant-notification-notice').count()).resolves.toBe(0);
+  });
+
+  it('leads a running deployment to the workbench', async () => {
+    kqd.control.setDeployment('RUNNING');
+    opened = await openConsole(browser);
+    await opened.page.waitForURL(/#\/workbench$/);
+  });
+
+  it('shows the workbench opened directly without passing the router', async () => {
+    opened = await openConsole(browser, '/workbench', { resource: {} });
+    const { page } = opened;
+    await page.getByText('KQD SERVER').waitFor();
+    await page.getByText('CPU: N/A').waitFor();
+    expect(routeOf(page)).toBe('/workbench');
+    expect(await page.getByText(waitingText).count()).toBe(0);
+    expect(statusReads()).toBe(0);
+  });
+});
+
+describe('language', () => {
+  it('keeps English and the wizard step across a reload', async () => {
+    opened = await openConsole(browser);
+    const { page } = opened;
+    await page.waitForURL(/#\/deploy$/);
+    // Resume at the preview step as a previous run would have left it.
+    await page.evaluate(() => window.localStorage.setItem('currentStep', '2'));
+    await page.reload();
+    await page.waitForURL(/#\/deploy$/);
+    await page.locator('[data-current-step="2"]').waitFor();
+
+    await page.getByTestId('language-menu').hover();
+    await page.getByText('English', { exact: true }).click();
+    await page.getByText('Home', { exact: true }).waitFor();
+
+    await page.goto(opened.page.url().replace(/#.*$/, ''));
+    await page
+      .getByText('KQD services in preparation...')
+      .or(page.locator('[data-current-step]'))
+      .first()
+      .waitFor();
+    await page.waitForURL(/#\/deploy$/);
+    await page.locator('[data-current-step="2"]').waitFor();
+    await page.getByText('KQ Dashboard', { exact: true }).waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('lang'))).toBe('en-US');
+  });
+});
+
+describe('resource footer', () => {
+  it('shows the figures with one decimal, N/A for what is no number, and follows the 10 s poll', async () => {
+    const memory = { total: 8000, used: 960, usage: '12.00' };
+    const disk = { total: 0, used: 0, usage: 'NaN' };
+    opened = await openConsole(browser, '/workbench', { resource: { cpu: 7.25, memory, disk } });
+    const { page } = opened;
+    const footer = page.getByTestId('resource-footer');
+    await footer.getByText('CPU: 7.3%').waitFor();
+    await footer.getByText('Memory: 12.0%').waitFor();
+    await footer.getByText('Disk: N/A').waitFor();
+    await footer.screenshot({ path: resolve(artifactsDir, 'footer.png') });
+    await saveScreenshot(page, 'workbench-with-footer');
+
+    await page.evaluate(() => {
+      const next = {
+        cpu: 45.67,
+        memory: { total: 8000, used: 4000, usage: '50.00' },
+        disk: { total: 1, used: 1, usage: '100.00' },
+      };
+      (window as unknown as { setResourceAnswer(answer: unknown): void }).setResourceAnswer(next);
+    });
+    await page.clock.runFor(9_000);
+    expect(await footer.getByText('CPU: 7.3%').count()).toBe(1);
+    await page.clock.runFor(1_000);
+    await footer.getByText('CPU: 45.7%').waitFor();
+    await footer.getByText('Disk: 100.0%').waitFor();
+  });
+});
+
+describe('error page', () => {
+  it('goes back through the status router on Retry', async () => {
+    kqd.control.setDeployment('RUNNING');
+    opened = await openConsole(browser, '/error', { resource: {} });
+    const { page } = opened;
+    await page.getByText('后台服务器停止运行').waitFor();
+    await page.getByText('CPU: N/A').waitFor();
+    await saveScreenshot(page, 'error-page');
+    expect(statusReads()).toBe(0);
+
+    await page
+      .getByRole('button', { name: '重 试' })
+      .or(page.getByRole('button', { name: '重试' }))
+      .click();
+    await page.waitForURL(/#\/workbench$/);
+    expect(statusReads()).toBe(1);
+  });
+});

@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ResourceAnswer } from '../../public/resourceUsage';
+
+const root = resolve(import.meta.dirname, '..', '..');
+export const consoleUrl = pathToFileURL(resolve(root, 'dist', 'index.html')).href;
+export const artifactsDir = resolve(root, 'test-results');
+
+/** Debian's Chromium, headless, with nothing running in the background that reaches the network. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) {
+    throw new Error(
+      'CHROMIUM_PATH is not set: run `npm test`, or set it to a Chromium (Debian: /usr/bin/chromium).',
+    );
+  }
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // The console is ES modules loaded from file://, which the desktop shell allows and a bare Chromium does not.
+      '--allow-file-access-from-files',
+    ],
+  });
+}
+
+export interface BridgeOptions {
+  platform?: string;
+  /** What getResource answers; undefined makes it fail like a host that cannot read the figures. */
+  resource?: ResourceAnswer;
+}
+
+// Runs in the page before its scripts, in place of the host's preload.
+function playBridge({ platform, resource }: BridgeOptions) {
+  let answer = resource;
+  const page = window as unknown as { setResourceAnswer(next?: ResourceAnswer): void };
+  page.setResourceAnswer = (next) => {
+    answer = next;
+  };
+  const nothing = () => Promise.resolve();
+  window.api = {
+    openTerminal: () => undefined,
+    getPlatform: () => platform ?? 'darwin',
+    getResource: () =>
+      answer === undefined
+        ? Promise.reject(new Error('Error getting resource usage: no machine'))
+        : Promise.resolve(answer),
+    getDatabaseStatus: () => Promise.resolve(null),
+    startDatabase: nothing,
+    stopDatabase: nothing,
+    onTrayStartDatabase: () => undefined,
+    onTrayStopDatabase: () => undefined,
+    removeTrayStartDatabase: () => undefined,
+    removeTrayStopDatabase: () => undefined,
+    windowMinimize: nothing,
+    windowMaximize: nothing,
+    windowClose: nothing,
+    windowIsMaximized: () => Promise.resolve(false),
+  };
+}
+
+export interface OpenedConsole {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+}
+
+/** A fresh window on the built console at `route`, with the bridge played and the page clock installed. */
+export async function openConsole(
+  browser: Browser,
+  route = '',
+  bridge: BridgeOptions = {},
+): Promise<OpenedConsole> {
+  const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  await page.clock.install();
+  await page.addInitScript(playBridge, bridge);
+  await page.goto(route ? `${consoleUrl}#${route}` : consoleUrl);
+  return { context, page, consoleErrors };
+}
+
+export function routeOf(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#/, '') || '/';
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: resolve(artifactsDir, `${name}.png`) });
+}
