@@ -1,6 +1,11 @@
-import { Empty } from 'antd';
+import { Empty } from '.';
 
-// What controls with nothing to show render under the kit's provider. Replaced by the kit's own empty state.
-export function defaultRenderEmpty(): JSX.Element {
+export interface DefaultRenderEmptyProps {
+  /** The control that has nothing to show ("Table", "Select", ...); every control gets the same look. */
+  componentName?: string;
+}
+
+/** What controls with nothing to show render under the kit's provider: the small folder. */
+export function defaultRenderEmpty(_props: DefaultRenderEmptyProps): JSX.Element {
   return <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} />;
 }
