@@ -55,10 +55,7 @@ async function buildBarePage() {
 function watchForText(text) {
   const seen = () => {
     if (window.__textSeen || !document.body?.innerText.includes(text)) return;
-    window.__textSeen = {
-      at: performance.now(),
-      resources: performance.getEntriesByType('resource').map((entry) => entry.name),
-    };
+    window.__textSeen = { at: performance.now() };
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -66,12 +63,16 @@ function watchForText(text) {
 async function measure(browser, htmlPath) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  const requested = [];
+  page.on('request', (request) => requested.push(request.url()));
   await page.addInitScript(watchForText, waitingText);
   await page.goto(pathToFileURL(htmlPath).href);
   await page.waitForFunction(() => window.__textSeen !== undefined, undefined, { timeout: 30_000 });
-  const result = await page.evaluate(() => window.__textSeen);
+  const { at } = await page.evaluate(() => window.__textSeen);
+  // Everything requested by the time the text showed; later requests are the service's, not files.
+  const resources = [...requested];
   await context.close();
-  return { ...result, resources: [pathToFileURL(htmlPath).href, ...result.resources] };
+  return { at, resources };
 }
 
 function gzipKb(urls) {

@@ -2,15 +2,29 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Navigate, useRoutes, type RouteObject } from 'react-router-dom';
 
 // Each page's code is fetched on its first visit and kept afterwards.
-const BasicLayout = lazy(() => import('./layouts/BasicLayout'));
-const pages: Record<string, LazyExoticComponent<ComponentType>> = {
-  home: lazy(() => import('./pages/Home')),
-  deploy: lazy(() => import('./pages/Deploy')),
-  workbench: lazy(() => import('./pages/Workbench')),
-  error: lazy(() => import('./pages/Error')),
-  settings: lazy(() => import('./pages/Settings')),
-  'kq-dashboard': lazy(() => import('./pages/KQDashboard')),
+const loadLayout = () => import('./layouts/BasicLayout');
+const BasicLayout = lazy(loadLayout);
+const pageLoaders: Record<string, () => Promise<{ default: ComponentType }>> = {
+  home: () => import('./pages/Home'),
+  deploy: () => import('./pages/Deploy'),
+  workbench: () => import('./pages/Workbench'),
+  error: () => import('./pages/Error'),
+  settings: () => import('./pages/Settings'),
+  'kq-dashboard': () => import('./pages/KQDashboard'),
 };
+const pages: Record<string, LazyExoticComponent<ComponentType>> = Object.fromEntries(
+  Object.entries(pageLoaders).map(([name, load]) => [name, lazy(load)]),
+);
+
+/**
+ * Starts fetching the layout and the page the address opens on at once, instead of one after the
+ * other as they render. Each module is fetched once: the lazy loads later get the same ones.
+ */
+export function preloadStartScreen(hash: string): void {
+  void loadLayout();
+  const name = hash.replace(/^#\/?/, '').split(/[/?]/)[0] || 'home';
+  void pageLoaders[name]?.();
+}
 
 export interface ConsoleRoute {
   path: string;
