@@ -1,0 +1,10 @@
+// Settings of the console whose values are ours to choose.
+
+/** The maker's page that explains the deployer's error codes; failed pre-check items link to it. */
+export const errorCodePageUrl = 'https://www.koraquill.com/docs/kqd/error-codes';
+
+/**
+ * Root password of the demonstration database. It leaves the console only RSA-encrypted inside a
+ * deployment record; never show it, log it or put it into local storage.
+ */
+export const demoRootPassword = 'KqDemo@202410';
