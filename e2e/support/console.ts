@@ -83,6 +83,11 @@ export async function openConsole(
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => consoleErrors.push(error.message));
+  // The built page's security policy must not block anything the console needs.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+      consoleErrors.push(message.text());
+  });
   await page.clock.install();
   await page.addInitScript(playBridge, bridge);
   await page.goto(route ? `${consoleUrl}#${route}` : consoleUrl);
