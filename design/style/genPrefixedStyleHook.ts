@@ -47,8 +47,13 @@ export function genPrefixedStyleHook<ComponentToken extends object = object>(
 ): (prefixCls: string) => KitStyleHookResult {
   const useStyle = genComponentStyleHook(
     `KQ-${componentName}`,
-    (token) => look(token as unknown as KitStyleToken<ComponentToken>),
-    getComponentToken ? (token) => getComponentToken(token as unknown as KitStyleToken) : undefined,
+    (token) => {
+      const baseToken = token as unknown as KitStyleToken;
+      // Computed from the full token record, class selectors included.
+      const componentToken = getComponentToken?.(baseToken);
+      return look({ ...baseToken, ...componentToken } as KitStyleToken<ComponentToken>);
+    },
+    undefined,
     { resetStyle: false, order: -900 },
   );
   return (prefixCls) => {

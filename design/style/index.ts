@@ -5,3 +5,4 @@ export {
   type KitStyleToken,
 } from './genPrefixedStyleHook';
 export { compactItemRadiusStyle, largeControlStyle } from './sharedStyles';
+export { tabListBlock, useTabListStyle } from './tabListStyle';
