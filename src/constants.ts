@@ -12,7 +12,3 @@ export function languageOptions(): LanguageOption[] {
     { key: 'zh-CN', label: I18n.get({ id: 'kqd.src.constants.Chinese', dm: '中文' }) },
   ];
 }
-
-// The same two addresses as the service host's.
-export const officialWebsiteUrl = 'https://www.koraquill.com/';
-export const installationGuideUrl = 'https://www.koraquill.com/docs/desktop/installation';

@@ -8,3 +8,9 @@ export const errorCodePageUrl = 'https://www.koraquill.com/docs/kqd/error-codes'
  * deployment record; never show it, log it or put it into local storage.
  */
 export const demoRootPassword = 'KqDemo@202410';
+
+/** The maker's web site, opened from the header in the user's browser. */
+export const officialWebsiteUrl = 'https://www.koraquill.com/';
+
+/** The desktop edition's installation manual, opened from the header's Help menu. */
+export const installationGuideUrl = 'https://www.koraquill.com/docs/desktop/installation';

@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, useLocation } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleProvider } from '../../localeService';
+import { ModelProvider, useModel } from '../../models';
+import type { GlobalModel } from '../../models/global';
+import Header from './Header';
+
+let model: GlobalModel;
+let pathname = '';
+function Probe() {
+  model = useModel('global');
+  pathname = useLocation().pathname;
+  return null;
+}
+
+function renderHeader(path = '/deploy') {
+  return render(
+    <ModelProvider>
+      <LocaleProvider>
+        <MemoryRouter initialEntries={[path]}>
+          <Probe />
+          <Header />
+        </MemoryRouter>
+      </LocaleProvider>
+    </ModelProvider>,
+  );
+}
+
+const dashboardAction = () => screen.getByText('进入管控页面').closest('[role="button"]');
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  window.localStorage.clear();
+});
+
+describe('Header', () => {
+  it.each([
+    ['on the wizard before the workbench saw RUNNING', '/deploy', '', false],
+    ['once the workbench saw RUNNING', '/deploy', 'RUNNING', true],
+    ['while the database is stopped', '/workbench', 'STOPPED', false],
+    ['on the dashboard page whatever the status', '/kq-dashboard', 'STOPPED', true],
+  ])('enables the dashboard action %s: %s', async (_case, path, status, enabled) => {
+    renderHeader(path);
+    act(() => model.setDesktopStatus(status));
+    expect(dashboardAction()).toHaveAttribute('aria-disabled', String(!enabled));
+    await userEvent.click(dashboardAction()!);
+    expect(pathname).toBe(enabled ? '/kq-dashboard' : path);
+  });
+
+  it('leads Home to the workbench, not the status router', async () => {
+    renderHeader();
+    await userEvent.click(screen.getByText('回到首页'));
+    expect(pathname).toBe('/workbench');
+  });
+
+  it('opens the statement from Help and notes the tab', async () => {
+    renderHeader();
+    await userEvent.hover(screen.getByText('帮助'));
+    await userEvent.click(await screen.findByText('声明'));
+    expect(pathname).toBe('/settings');
+    expect(window.localStorage.getItem('settingsTab')).toBe('statement');
+  });
+
+  it('opens the installation manual in the browser', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderHeader();
+    await userEvent.hover(screen.getByText('帮助'));
+    await userEvent.click(await screen.findByText('安装手册'));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//), '_blank', 'noopener');
+  });
+
+  it.each([
+    ['MacIntel', 'logoMac', false],
+    ['Win32', undefined, true],
+    ['Linux x86_64', undefined, false],
+  ])('places the logo and keeps room for the window controls on %s', (platform, logoClass, reserved) => {
+    vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
+    const { container } = renderHeader();
+    const logo = screen.getByAltText('KoraQuill');
+    expect(logo.className.includes('logoMac')).toBe(logoClass !== undefined);
+    expect((container.firstElementChild as HTMLElement).className.includes('windows')).toBe(reserved);
+  });
+});
