@@ -79,6 +79,25 @@ describe('console start-up and the status router', () => {
   });
 });
 
+describe('window controls', () => {
+  it('draws its own controls on Windows beside the header actions, not over them', async () => {
+    opened = await openConsole(browser, '/workbench', { platform: 'win32', resource: {} });
+    const { page } = opened;
+    const close = await page.getByTitle('关闭').boundingBox();
+    const minimize = await page.getByTitle('最小化').boundingBox();
+    const language = await page.getByTestId('language-menu').boundingBox();
+    expect(close && close.x + close.width).toBe(1250);
+    expect(minimize && language && language.x + language.width).toBeLessThanOrEqual(minimize?.x ?? 0);
+    await saveScreenshot(page, 'windows-header');
+  });
+
+  it('draws none on macOS', async () => {
+    opened = await openConsole(browser, '/workbench', { platform: 'darwin', resource: {} });
+    await opened.page.getByText('KQD SERVER').waitFor();
+    expect(await opened.page.getByTitle('关闭').count()).toBe(0);
+  });
+});
+
 describe('language', () => {
   it('keeps English and the wizard step across a reload', async () => {
     opened = await openConsole(browser);

@@ -45,6 +45,9 @@ function playBridge({ platform, resource }: BridgeOptions) {
   page.setResourceAnswer = (next) => {
     answer = next;
   };
+  // What the window's own environment reports on that platform, which the header reads.
+  const navigatorPlatform = { win32: 'Win32', darwin: 'MacIntel' }[platform ?? 'darwin'];
+  if (navigatorPlatform) Object.defineProperty(navigator, 'platform', { get: () => navigatorPlatform });
   const nothing = () => Promise.resolve();
   window.api = {
     openTerminal: () => undefined,
