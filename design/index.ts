@@ -1,2 +1,35 @@
-// The design kit's export table. Replaced by the kit's own table as it lands.
-export { message, notification } from 'antd';
+// The design kit as the console sees it: the kit's own controls, kit looks on controls-kit controls,
+// the rebindable message and notification functions, and controls-kit controls that take the kit's
+// theme from its provider.
+import { injectKitGlobalStyles } from './style';
+
+export { Alert, type AlertProps } from './Alert';
+export { Card, type CardProps } from './Card';
+export { ConfigProvider, type ConfigProviderProps } from './ConfigProvider';
+export { message, Modal, notification } from './staticFunctions';
+
+export {
+  Badge,
+  Button,
+  Checkbox,
+  Descriptions,
+  Input,
+  Layout,
+  Progress,
+  Select,
+  Space,
+  Switch,
+  Table,
+  Tag,
+  Timeline,
+  Typography,
+} from 'antd';
+
+export { Dropdown } from 'antd';
+export { Empty } from 'antd';
+export { Result } from 'antd';
+export { Spin } from 'antd';
+export { Tooltip } from 'antd';
+
+// Fonts, code font and scroll bars for every page that uses the kit.
+if (typeof document !== 'undefined') injectKitGlobalStyles(document);

@@ -6,3 +6,4 @@ export {
 } from './genPrefixedStyleHook';
 export { compactItemRadiusStyle, largeControlStyle } from './sharedStyles';
 export { tabListBlock, useTabListStyle } from './tabListStyle';
+export { buildKitGlobalStyles, injectKitGlobalStyles, kitGlobalStyles } from './globalStyles';
