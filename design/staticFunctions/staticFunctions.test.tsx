@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { notification as antdNotification, message as antdMessage } from 'antd';
+import enUS from 'antd/locale/en_US';
 import zhCN from 'antd/locale/zh_CN';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigProvider } from '../ConfigProvider';
-import { kitToken } from '../theme';
+import { englishFontFamily, kitToken } from '../theme';
 import { Modal } from './Modal';
 import * as bound from './staticFunctions';
 
@@ -31,7 +32,7 @@ describe('bound static functions', () => {
   it("bind once to the outermost provider's application context, before the children's effects", async () => {
     const stored = bound.notification;
     render(
-      <ConfigProvider locale={zhCN}>
+      <ConfigProvider locale={enUS}>
         <ConfigProvider appProps={{ notification: { placement: 'bottomLeft' } }}>
           <NoticeOnMount />
         </ConfigProvider>
@@ -46,7 +47,8 @@ describe('bound static functions', () => {
     expect(title.closest('.ant-notification-topRight')).not.toBeNull();
     expect(document.querySelector('.ant-notification-bottomLeft')).toBeNull();
     expect(getComputedStyle(title).color).toBe(kitTextColour);
-    expect(kitToken.colorText).toBe('#132039');
+    // The live token of the theme in force, no longer the static one.
+    expect(kitToken.fontFamily).toBe(englishFontFamily);
   });
 
   it('show messages in the application context', async () => {
