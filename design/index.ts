@@ -25,11 +25,11 @@ export {
   Typography,
 } from 'antd';
 
-export { Dropdown } from 'antd';
-export { Empty } from 'antd';
-export { Result } from 'antd';
-export { Spin } from 'antd';
-export { Tooltip } from 'antd';
+export { Dropdown } from './Dropdown';
+export { Empty } from './Empty';
+export { Result } from './Result';
+export { Spin } from './Spin';
+export { Tooltip } from './Tooltip';
 
 // Fonts, code font and scroll bars for every page that uses the kit.
 if (typeof document !== 'undefined') injectKitGlobalStyles(document);

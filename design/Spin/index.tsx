@@ -24,6 +24,8 @@ function LogoIndicator({ gray, className }: LogoIndicatorProps): JSX.Element {
         animationData={gray ? logoLoadingAnimationGray : logoLoadingAnimation}
         loop
         autoplay
+        // The square canvas fills the box's width; the logo lies within the box's height.
+        rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
         style={{ width: '100%', height: '100%', verticalAlign: 'top' }}
       />
     </span>

@@ -38,9 +38,9 @@ export function WarningIllustration(): JSX.Element {
       <GroundShadow id={shadowId} cx={88} cy={124} rx={50} ry={6} />
 
       <path
-        d="M46 111C54 111 50 88 58 87"
+        d="M36 93C36 79 44 75 55 76"
         stroke={`url(#${cableId})`}
-        strokeWidth={3}
+        strokeWidth={3.4}
         strokeLinecap="round"
       />
       <BrowserWindow x={56} y={44} width={76} height={60}>
@@ -53,7 +53,7 @@ export function WarningIllustration(): JSX.Element {
           <rect x={96} y={62} width={28} height={3} rx={1.5} fill={GREY_200} />
         </g>
       </BrowserWindow>
-      <rect x={58} y={83} width={6} height={8} rx={1.5} fill={GREEN} />
+      <rect x={53} y={72} width={6} height={8} rx={1.5} fill={GREEN} />
 
       <rect x={28} y={96} width={20} height={30} rx={4} fill={NAVY} opacity={0.2} />
       <rect x={26} y={93} width={20} height={30} rx={4} fill={WHITE} />
