@@ -1,15 +1,19 @@
-import { I18n } from '../../i18n';
+import { Layout } from '../../../design';
 import { useModel } from '../../models';
+import { pageStyles } from '../pageStyles';
 import Footer from '../Footer';
+import Database from './components/Database';
 
-/** Reachable stand-in until the page's own content lands. */
+/** The page of the deployed database, with the resource footer beneath it. */
 export default function Workbench(): JSX.Element {
   // Drawn again on a language switch like every page that uses the model.
   useModel('global');
   return (
-    <div style={{ paddingTop: 36 }}>
-      <h3>{I18n.get({ id: 'kqd.src.locales.zh-CN.Workbench', dm: '工作台' })}</h3>
+    <Layout className={pageStyles.workbenchLayout} style={{ height: '100%' }}>
+      <Layout.Content className={pageStyles.content} style={{ marginLeft: 0 }}>
+        <Database />
+      </Layout.Content>
       <Footer />
-    </div>
+    </Layout>
   );
 }
