@@ -6,6 +6,7 @@ import * as kit from '.';
 import { styleElementFor } from './testing/cssRules';
 
 const kitOwn = ['Alert', 'Card', 'ConfigProvider', 'Modal', 'message', 'notification'];
+const kitOwnControls = ['Dropdown', 'Empty', 'Result', 'Spin', 'Tooltip'];
 const controlsKitPassThrough = [
   'Badge',
   'Button',
@@ -22,12 +23,10 @@ const controlsKitPassThrough = [
   'Timeline',
   'Typography',
 ] as const;
-// Passed through until the kit's own versions replace them.
-const pending = ['Dropdown', 'Empty', 'Result', 'Spin', 'Tooltip'];
 
 describe('kit export table', () => {
   it('exports exactly the 25 names', () => {
-    expect(Object.keys(kit).sort()).toEqual([...kitOwn, ...controlsKitPassThrough, ...pending].sort());
+    expect(Object.keys(kit).sort()).toEqual([...kitOwn, ...controlsKitPassThrough, ...kitOwnControls].sort());
   });
 
   it.each(controlsKitPassThrough)("%s is the controls kit's own control", (name) => {
