@@ -49,7 +49,8 @@ function InternalEmpty({
   const emptyCls = getPrefixCls('empty', prefixCls);
   const { wrapSSR } = useEmptyStyle(emptyCls);
   const horizontal = layout === 'horizontal';
-  const shownDescription = description === undefined ? (locale ?? enUS).Empty?.description : description;
+  const shownDescription =
+    description === undefined ? (locale?.Empty ?? enUS.Empty)?.description : description;
 
   const blocks = [
     title ? (
