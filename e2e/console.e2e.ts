@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startKqdStandIn, type KqdStandIn } from '../stand-ins/kqd/server';
 import {
   artifactsDir,
+  consoleUrl,
   launchChromium,
   openConsole,
   routeOf,
@@ -107,22 +108,19 @@ describe('language', () => {
     await page.evaluate(() => window.localStorage.setItem('currentStep', '2'));
     await page.reload();
     await page.waitForURL(/#\/deploy$/);
-    await page.locator('[data-current-step="2"]').waitFor();
 
     await page.getByTestId('language-menu').hover();
     await page.getByText('English', { exact: true }).click();
     await page.getByText('Home', { exact: true }).waitFor();
+    const stored = () =>
+      page.evaluate(() => [window.localStorage.getItem('lang'), window.localStorage.getItem('currentStep')]);
+    expect(await stored()).toEqual(['en-US', '2']);
 
-    await page.goto(opened.page.url().replace(/#.*$/, ''));
-    await page
-      .getByText('KQD services in preparation...')
-      .or(page.locator('[data-current-step]'))
-      .first()
-      .waitFor();
+    await page.goto(consoleUrl);
     await page.waitForURL(/#\/deploy$/);
-    await page.locator('[data-current-step="2"]').waitFor();
     await page.getByText('KQ Dashboard', { exact: true }).waitFor();
-    expect(await page.evaluate(() => window.localStorage.getItem('lang'))).toBe('en-US');
+    // Nothing but a further language click rewrites the saved step.
+    expect(await stored()).toEqual(['en-US', '2']);
   });
 });
 
