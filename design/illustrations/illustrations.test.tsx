@@ -16,8 +16,9 @@ import {
 
 const COMMON = ['#0181FD', '#132039', '#FFFFFF', '#07C846', '#FFA005'];
 
+// name, drawing, width × height, view box, ids taken, palette
 const drawings: [string, () => JSX.Element, string, string, number, string[]][] = [
-  ['folder', FolderIllustration, '56', '0 0 56 56', 0, ['#CDD5E4', '#F8F8F8', '#F3F6FC']],
+  ['folder', FolderIllustration, '56 × 56', '0 0 56 56', 0, ['#CDD5E4', '#F8F8F8', '#F3F6FC']],
   [
     'coloured',
     ColoredIllustration,
@@ -26,7 +27,7 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
     2,
     [...COMMON, '#349AFD', '#F2F2F2', '#09AF38', '#51D87D'],
   ],
-  ['database', DatabaseIllustration, '160', '0 0 160 160', 2, [...COMMON, '#349AFD', '#E6E6E6']],
+  ['database', DatabaseIllustration, '160 × 160', '0 0 160 160', 2, [...COMMON, '#349AFD', '#E6E6E6']],
   [
     'guide',
     GuideIllustration,
@@ -35,8 +36,15 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
     2,
     [...COMMON.filter((c) => c !== '#FFA005'), '#005AFD', '#E6E6E6', '#CCCCCC', '#B3B3B3'],
   ],
-  ['success', SuccessIllustration, '160', '0 0 160 160', 14, [...COMMON, '#F2F2F2', '#D8D8D8', '#00A146']],
-  ['error', ErrorIllustration, '160', '0 0 160 160', 3, [...COMMON, '#E6E6E6', '#CCCCCC', '#ED1C24']],
+  [
+    'success',
+    SuccessIllustration,
+    '160 × 160',
+    '0 0 160 160',
+    14,
+    [...COMMON, '#F2F2F2', '#D8D8D8', '#00A146'],
+  ],
+  ['error', ErrorIllustration, '160 × 160', '0 0 160 160', 3, [...COMMON, '#E6E6E6', '#CCCCCC', '#ED1C24']],
   [
     'warning',
     WarningIllustration,
@@ -53,9 +61,16 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
     3,
     [...COMMON, '#424D61', '#E6E6E6', '#CCCCCC', '#FFB337'],
   ],
-  ['403', ForbiddenIllustration, '160', '0 0 160 160', 0, [...COMMON, '#F2F2F2', '#CCCCCC']],
-  ['404', NotFoundIllustration, '160', '0 0 160 160', 5, [...COMMON, '#F2F2F2', '#00A146']],
-  ['500', ServerErrorIllustration, '160', '0 0 160 160', 2, [...COMMON, '#005AFD', '#000000', '#E6E6E6']],
+  ['403', ForbiddenIllustration, '160 × 160', '0 0 160 160', 0, [...COMMON, '#F2F2F2', '#CCCCCC']],
+  ['404', NotFoundIllustration, '160 × 160', '0 0 160 160', 5, [...COMMON, '#F2F2F2', '#00A146']],
+  [
+    '500',
+    ServerErrorIllustration,
+    '160 × 160',
+    '0 0 160 160',
+    2,
+    [...COMMON, '#005AFD', '#000000', '#E6E6E6'],
+  ],
 ];
 
 const COLOUR_ATTRIBUTES = ['fill', 'stroke', 'stop-color'];
@@ -92,7 +107,7 @@ describe('illustrations', () => {
         for (const attribute of COLOUR_ATTRIBUTES) {
           const value = element.getAttribute(attribute);
           if (value === null || value === 'none' || value.startsWith('url(#')) continue;
-          expect(allowed, `${attribute}="${value}" in ${_name}`).toContain(value.toLowerCase());
+          expect(allowed, `${attribute}="${value}" in ${name}`).toContain(value.toLowerCase());
         }
       }
     },

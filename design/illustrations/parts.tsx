@@ -143,10 +143,7 @@ export function ExclamationMark({
   const w = height * 0.24;
   return (
     <g fill={color}>
-      <path
-        d={`M${x - w / 2} ${y - height}h${w}l-${w * 0.2} ${height * 0.66}h-${w * 0.6}Z`}
-        strokeLinejoin="round"
-      />
+      <path d={`M${x - w / 2} ${y - height}h${w}l-${w * 0.2} ${height * 0.66}h-${w * 0.6}Z`} />
       <circle cx={x} cy={y - w * 0.5} r={w * 0.5} />
     </g>
   );
