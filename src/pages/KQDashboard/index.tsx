@@ -1,15 +1,30 @@
-import { I18n } from '../../i18n';
+import { useRef } from 'react';
+import { config } from '../../config';
 import { useModel } from '../../models';
 import Footer from '../Footer';
+import styles from './index.module.css';
+import { useLocaleHandOver } from './useLocaleHandOver';
 
-/** Reachable stand-in until the page's own content lands. */
+/** The database's own management dashboard, served in the virtual machine, opened without a login. */
+export function dashboardAddress(): URL {
+  const address = new URL('/overview', `http://localhost:${config.kqshellPort}`);
+  address.searchParams.set('mode', 'passwordFreeLogin');
+  return address;
+}
+
+/** The embedded management dashboard, kept in the console's language. */
 export default function KQDashboard(): JSX.Element {
-  // Drawn again on a language switch like every page that uses the model.
-  useModel('global');
+  const { currentLanguage } = useModel('global');
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const address = dashboardAddress();
+  useLocaleHandOver(frameRef, address.origin, currentLanguage);
+
   return (
-    <div style={{ paddingTop: 36 }}>
-      <h3>{I18n.get({ id: 'kqd.src.layouts.BasicLayout.goKqShell', dm: '进入管控页面' })}</h3>
+    <>
+      <div className={styles.container}>
+        <iframe ref={frameRef} className={styles.frame} title="KQ SHELL" src={address.href} />
+      </div>
       <Footer />
-    </div>
+    </>
   );
 }
