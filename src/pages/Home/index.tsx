@@ -47,7 +47,7 @@ export default function Home(): JSX.Element {
   return (
     <div className={styles.router}>
       <Space direction="vertical" size="middle" align="center">
-        <Spin size="large" />
+        <Spin gray={false} size="large" />
         <div>{I18n.get({ id: 'kqd.pages.Home.KqdServicesInPreparation', dm: 'KQD 服务准备中...' })}</div>
       </Space>
     </div>
