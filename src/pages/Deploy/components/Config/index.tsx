@@ -1,0 +1,263 @@
+import { ProCard, ProForm, ProFormSelect } from '@ant-design/pro-components';
+import { useEffect, useRef } from 'react';
+import { Button, Spin, Switch, Table, Tooltip } from '../../../../../design';
+import { I18n } from '../../../../i18n';
+import { useModel } from '../../../../models';
+import { isRequestFailure } from '../../../../request';
+import { deploymentApi } from '../../../../services/deploymentApi';
+import type {
+  ComponentVersion,
+  ErrorNotice,
+  ParameterRow,
+  ParameterSetting,
+} from '../../../../services/types';
+import { useApiRequest } from '../../../../useApiRequest';
+import { mapRequestError } from '../../../../utils/requestError';
+import Footer from '../../../Footer';
+import { pageStyles } from '../../../pageStyles';
+import { useTableScrollHeight } from '../../useTableScrollHeight';
+import Parameter from '../Parameter';
+import {
+  checkParameterSetting,
+  componentNameOf,
+  parameterQuery,
+  toDeploymentParameters,
+  toParameterFormValues,
+  toParameterRows,
+  type ParameterFormValues,
+} from './parameters';
+import VersionLabel from './VersionLabel';
+import styles from './index.module.css';
+
+interface ConfigFormValues {
+  version?: string;
+  parameters?: ParameterFormValues;
+}
+
+const catalogueRetryMs = 1000;
+const join = (...classNames: Array<string | undefined>) => classNames.filter(Boolean).join(' ');
+const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.Config.${id}`, dm });
+
+/** Step 1 of the wizard: the package version and, on demand, the cluster parameters. */
+export default function Config(): JSX.Element {
+  const {
+    appname,
+    configData,
+    setConfigData,
+    setCurrentStep,
+    versionList,
+    setVersionList,
+    parametersMore,
+    setParametersMore,
+    parametersMoreConfig,
+    setParametersMoreConfig,
+    currentLanguage,
+    setErrorsList,
+    setErrorVisible,
+  } = useModel('global');
+  const [form] = ProForm.useForm<ConfigFormValues>();
+  const tableHeight = useTableScrollHeight(373, 465);
+  const retryTimer = useRef<ReturnType<typeof setTimeout>>();
+  const savedEntry = configData.components?.koraquill;
+
+  const appendNotice = (notice: ErrorNotice) => {
+    setErrorsList((notices) => [...notices, notice]);
+    setErrorVisible(true);
+  };
+
+  const catalogue = useApiRequest(deploymentApi.queryComponents, {
+    onSuccess: (answer) => {
+      if (!answer.success) return;
+      const component = answer.data?.items?.find((item) => item.name === 'koraquill');
+      if (component) setVersionList(component.info ?? []);
+    },
+    onError: (failure) => {
+      if (isRequestFailure(failure) && failure.response?.status === 503) {
+        // The deployer is still loading its catalogue: ask again, as long as it takes.
+        retryTimer.current = setTimeout(() => void catalogue.run().catch(() => undefined), catalogueRetryMs);
+        return;
+      }
+      appendNotice(mapRequestError(failure));
+    },
+  });
+
+  const parameterList = useApiRequest(deploymentApi.queryComponentParameters, {
+    onSuccess: (answer) => {
+      if (!answer.success) return;
+      const parameters = answer.data?.items?.[0]?.config_parameters;
+      if (!Array.isArray(parameters)) {
+        setParametersMore(false);
+        return;
+      }
+      const rows = toParameterRows(parameters);
+      setParametersMoreConfig(rows);
+      form.setFieldsValue({ parameters: toParameterFormValues(rows, savedEntry?.parameters) });
+    },
+    onError: (failure) => {
+      setParametersMore(false);
+      if (isRequestFailure(failure)) appendNotice(mapRequestError(failure));
+    },
+  });
+
+  useEffect(() => {
+    if (savedEntry?.component) form.setFieldsValue({ version: savedEntry.package_hash });
+    // Rows loaded on an earlier visit start from their defaults, overlaid with the saved values.
+    const restored = parametersMoreConfig.length
+      ? toParameterFormValues(parametersMoreConfig, savedEntry?.parameters)
+      : savedEntry?.component
+        ? toParameterFormValues(savedEntry.parameters, savedEntry.parameters)
+        : undefined;
+    if (restored) form.setFieldsValue({ parameters: restored });
+    if (versionList.length === 0) catalogue.run().catch(() => undefined);
+    return () => clearTimeout(retryTimer.current);
+    // Once per entry of the step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const findVersion = (md5?: string): ComponentVersion | undefined =>
+    versionList.find((version) => version.md5 === md5);
+
+  const loadParameters = (md5?: string) => {
+    parameterList
+      .run(parameterQuery(findVersion(md5)), { headers: { 'accept-language': currentLanguage } })
+      .catch(() => undefined);
+  };
+
+  const switchMore = async (checked: boolean) => {
+    try {
+      await form.validateFields();
+    } catch {
+      return;
+    }
+    setParametersMore(checked);
+    if (parametersMoreConfig.length === 0) loadParameters(form.getFieldValue('version'));
+  };
+
+  const submitConfig = async () => {
+    let values: ConfigFormValues;
+    try {
+      values = await form.validateFields();
+    } catch {
+      return;
+    }
+    const chosen = findVersion(values.version);
+    // Without the catalogue the saved choice stands; its package fields are kept as they were.
+    const packageFields = chosen
+      ? {
+          component: componentNameOf(chosen),
+          version_type: chosen.version_type,
+          version: chosen.version ?? '',
+          release: chosen.release,
+          package_hash: chosen.md5,
+        }
+      : {};
+    const entry = {
+      ...savedEntry,
+      appname,
+      ...packageFields,
+      parameters: toDeploymentParameters(values.parameters, parametersMoreConfig),
+    };
+    setConfigData((record) => ({ ...record, components: { ...record.components, koraquill: entry } }));
+    setCurrentStep(2);
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+
+  const columns = [
+    {
+      title: text('ClusterParameterName', '集群参数名称'),
+      dataIndex: 'name',
+      width: 250,
+      render: (name: string) => name || '-',
+    },
+    {
+      title: text('ParameterValue', '参数值'),
+      width: 250,
+      render: (_: unknown, row: ParameterRow) => (
+        <ProForm.Item
+          name={['parameters', row.name, 'params']}
+          rules={[
+            {
+              validator: (_rule: unknown, setting: Partial<ParameterSetting> | undefined) =>
+                checkParameterSetting(setting),
+            },
+          ]}
+        >
+          <Parameter />
+        </ProForm.Item>
+      ),
+    },
+    {
+      title: text('Introduction', '介绍'),
+      dataIndex: 'description',
+      ellipsis: { showTitle: false },
+      render: (description?: string) =>
+        description ? (
+          <Tooltip title={description}>
+            <span className={styles.description}>{description}</span>
+          </Tooltip>
+        ) : (
+          '-'
+        ),
+    },
+  ];
+
+  const versionOptions = versionList.map((version) => ({
+    value: version.md5,
+    label: (
+      <VersionLabel
+        version={version}
+        communityText={text('CommunityEdition', '社区版')}
+        commercialText={text('CommercialEdition', '商业版')}
+      />
+    ),
+  }));
+
+  return (
+    <>
+      <div className={join(styles.configContainer, pageStyles.configContainer)}>
+        <Spin spinning={catalogue.loading}>
+          <ProCard title={text('DatabaseNodeConfiguration', '数据库节点配置')} boxShadow>
+            <ProForm<ConfigFormValues> form={form} submitter={false} layout="vertical">
+              <ProFormSelect
+                name="version"
+                label={text('Version', '版本')}
+                options={versionOptions}
+                rules={[{ required: true, message: text('PleaseSelectAVersion', '请选择版本') }]}
+                fieldProps={{ allowClear: false }}
+              />
+              <div className={styles.moreLine}>
+                <span>{text('MoreConfigurations', '更多配置')}</span>
+                <Switch
+                  className="ml-20"
+                  checked={parametersMore}
+                  onChange={(checked) => void switchMore(checked)}
+                />
+              </div>
+              {parametersMore && (
+                <ProCard bordered className={join(styles.infoSubCard, pageStyles.infoSubCard)}>
+                  <Spin spinning={parameterList.loading}>
+                    <Table<ParameterRow>
+                      className={join(styles.moreParametersTable, pageStyles.moreParametersTable)}
+                      rowKey="name"
+                      columns={columns}
+                      dataSource={parametersMoreConfig}
+                      pagination={false}
+                      scroll={{ y: tableHeight }}
+                    />
+                  </Spin>
+                </ProCard>
+              )}
+            </ProForm>
+          </ProCard>
+        </Spin>
+      </div>
+      <Footer
+        extra={
+          <Button type="primary" onClick={() => void submitConfig()}>
+            {text('NextStep', '下一步')}
+          </Button>
+        }
+      />
+    </>
+  );
+}
