@@ -22,7 +22,7 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
   [
     'coloured',
     ColoredIllustration,
-    '160',
+    '160 × 160',
     '0 0 160 160',
     2,
     [...COMMON, '#349AFD', '#F2F2F2', '#09AF38', '#51D87D'],
@@ -31,7 +31,7 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
   [
     'guide',
     GuideIllustration,
-    '164.217482',
+    '164.217482 × 101.022957',
     '0 0 164.217482 101.022957',
     2,
     [...COMMON.filter((c) => c !== '#FFA005'), '#005AFD', '#E6E6E6', '#CCCCCC', '#B3B3B3'],
@@ -48,7 +48,7 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
   [
     'warning',
     WarningIllustration,
-    '160',
+    '160 × 160',
     '0 0 160 160',
     3,
     [...COMMON, '#F2F2F2', '#E6E6E6', '#CCCCCC', '#39D36B'],
@@ -56,7 +56,7 @@ const drawings: [string, () => JSX.Element, string, string, number, string[]][] 
   [
     'processing',
     ProcessingIllustration,
-    '160',
+    '160 × 160',
     '0 0 160 160',
     3,
     [...COMMON, '#424D61', '#E6E6E6', '#CCCCCC', '#FFB337'],
@@ -89,12 +89,11 @@ function references(svg: SVGSVGElement): string[] {
 describe('illustrations', () => {
   it.each(drawings)(
     '%s has its size, view box, ids and palette',
-    (_name, Drawing, width, viewBox, idCount, palette) => {
+    (name, Drawing, size, viewBox, idCount, palette) => {
       const { container } = render(<Drawing />);
       const svg = container.querySelector('svg')!;
-      expect(svg.getAttribute('width')).toBe(width);
+      expect(`${svg.getAttribute('width')} × ${svg.getAttribute('height')}`).toBe(size);
       expect(svg.getAttribute('viewBox')).toBe(viewBox);
-      if (_name === 'guide') expect(svg.getAttribute('height')).toBe('101.022957');
 
       const ids = Array.from(svg.querySelectorAll('[id]'), (element) => element.id);
       expect(ids).toHaveLength(idCount);
