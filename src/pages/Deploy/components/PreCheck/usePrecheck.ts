@@ -1,0 +1,260 @@
+import { useEffect, useRef, useState } from 'react';
+import { I18n } from '../../../../i18n';
+import { useModel } from '../../../../models';
+import { isRequestFailure } from '../../../../request';
+import { deploymentApi } from '../../../../services/deploymentApi';
+import type { ApiResponse, DeploymentConfig, ErrorNotice, PrecheckResult } from '../../../../services/types';
+import { useApiRequest } from '../../../../useApiRequest';
+import {
+  encryptRootPassword,
+  encryptionErrorNotice,
+  RootPasswordEncryptionError,
+} from '../../../../utils/encryptPassword';
+import { mapRequestError } from '../../../../utils/requestError';
+import { message } from '../../../../../design';
+import { collectFailedItems, isCheckFinished } from './precheckView';
+
+export const pollPeriodMs = 1000;
+/** Gateway timeouts and lost connections are retried without a notice for this long. */
+export const failureToleranceMs = 60_000;
+const scrollDelayMs = 10;
+/** The running item is kept this far below the timeline's top. */
+const runningItemOffsetPx = 150;
+
+export const timelineId = 'timeline-container';
+export const failedListId = 'failed-container';
+export const runningItemId = 'running-timeline-item';
+
+interface ScrollPauses {
+  timelinePaused: { current: boolean };
+  failedListPaused: { current: boolean };
+}
+
+function isToleratedFailure(failure: unknown): boolean {
+  if (!isRequestFailure(failure)) return false;
+  return !failure.response || failure.response.status === 504;
+}
+
+/** The pre-check of the deployment: starting, following, repairing and re-running it. */
+export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) {
+  const { appname, configData, setConfigData, setCurrentStep, setErrorVisible, setErrorsList } =
+    useModel('global');
+
+  const [record, setRecord] = useState<Partial<PrecheckResult>>({});
+  const [failedItems, setFailedItems] = useState<PrecheckResult['info']>([]);
+  const [autoRepairable, setAutoRepairable] = useState(false);
+  const [manualItems, setManualItems] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const [spinner, setSpinner] = useState(true);
+  const [checkOk, setCheckOk] = useState(true);
+
+  const firstErrorTime = useRef<number>();
+  const pollTimer = useRef<ReturnType<typeof setTimeout>>();
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>();
+  const shown = useRef(true);
+  const latestConfig = useRef(configData);
+  latestConfig.current = configData;
+
+  // The record may lose its name after a repair that returned no configuration; the deployment is still ours.
+  const deploymentName = () => latestConfig.current.components?.koraquill?.appname || appname;
+  const params = () => ({ name: deploymentName() });
+
+  const addNotice = (notice: ErrorNotice) => {
+    setErrorsList((list) => [...list, notice]);
+    setErrorVisible(true);
+  };
+  const failCheck = (notice: ErrorNotice) => {
+    addNotice(notice);
+    setCheckOk(false);
+    setSpinner(false);
+  };
+
+  const startRunner = useApiRequest(deploymentApi.startPrecheck, { throwOnError: true });
+  const pollRunner = useApiRequest(deploymentApi.getPrecheckTask, { throwOnError: true });
+  const createRunner = useApiRequest(deploymentApi.createDeployment, { throwOnError: true });
+  const repairRunner = useApiRequest(deploymentApi.startAutoRepair, { throwOnError: true });
+  const deploymentRunner = useApiRequest(deploymentApi.getDeployment, { throwOnError: true });
+  const installRunner = useApiRequest(deploymentApi.startInstall, { throwOnError: true });
+
+  function schedulePoll(delay: number) {
+    clearTimeout(pollTimer.current);
+    pollTimer.current = setTimeout(poll, delay);
+  }
+
+  function poll() {
+    pollRunner.run(params()).then(onPrecheckAnswer, onPrecheckFailure);
+  }
+
+  function followRunningItem() {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const timeline = document.getElementById(timelineId);
+      if (timeline && !timelinePaused.current) {
+        const running = document.getElementById(runningItemId);
+        timeline.scrollTop = running ? running.offsetTop - runningItemOffsetPx : 0;
+      }
+      const failedList = document.getElementById(failedListId);
+      if (failedList && !failedListPaused.current) failedList.scrollTop = failedList.scrollHeight;
+    }, scrollDelayMs);
+  }
+
+  function onPrecheckAnswer(answer: ApiResponse<PrecheckResult>) {
+    // A refusal ends the polling; the runner has shown its notice.
+    if (answer.success !== true) return;
+    const data: Partial<PrecheckResult> = answer.data ?? {};
+    setRecord(data);
+    if (data.status === 'FAILED') {
+      addNotice({
+        title: I18n.get({ id: 'kqd.Deploy.components.PreCheck.RequestError', dm: '请求错误' }),
+        desc: data.message ?? '',
+      });
+      setCheckOk(false);
+    } else {
+      const failed = collectFailedItems(data);
+      setFailedItems(failed.items);
+      if (failed.anyRecoverable) setAutoRepairable(true);
+      if (failed.anyManual) setManualItems(true);
+      const done = isCheckFinished(data);
+      setFinished(done);
+      if (data.status === 'RUNNING' && !done) schedulePoll(pollPeriodMs);
+      if (!done) followRunningItem();
+      setCheckOk(true);
+    }
+    setSpinner(false);
+  }
+
+  function onPrecheckFailure(failure: unknown) {
+    if (isToleratedFailure(failure)) {
+      firstErrorTime.current ??= Date.now();
+      if (Date.now() - firstErrorTime.current <= failureToleranceMs) {
+        schedulePoll(pollPeriodMs);
+        return;
+      }
+    }
+    failCheck(mapRequestError(failure));
+  }
+
+  function startCheck() {
+    setSpinner(true);
+    startRunner.run(params()).then(
+      (answer) => {
+        if (answer.success === true) poll();
+      },
+      (failure: unknown) => failCheck(mapRequestError(failure)),
+    );
+  }
+
+  async function recheck(given?: DeploymentConfig) {
+    let publicKey: unknown;
+    try {
+      const answer = await deploymentApi.getRsaPublicKey();
+      if (answer?.success !== true) return;
+      publicKey = answer.data;
+    } catch {
+      return;
+    }
+    if (!shown.current) return;
+    let body: DeploymentConfig;
+    try {
+      body = encryptRootPassword(given ?? latestConfig.current, publicKey);
+    } catch (failure) {
+      // Never send a record whose password could not be encrypted.
+      if (failure instanceof RootPasswordEncryptionError) return addNotice(encryptionErrorNotice(failure));
+      throw failure;
+    }
+    clearTimeout(pollTimer.current);
+    setRecord({});
+    setFailedItems([]);
+    setFinished(false);
+    setSpinner(true);
+    createRunner.run(params(), body).then(
+      (answer) => {
+        if (answer.success === true) startCheck();
+        // The check restarts without a spinner: the timeline shows it filling again.
+        setSpinner(false);
+      },
+      (failure: unknown) => failCheck(mapRequestError(failure)),
+    );
+  }
+
+  function autoRepair() {
+    setAutoRepairable(false);
+    repairRunner.run(params()).then(
+      (answer) => {
+        if (answer.success !== true) return;
+        message.success(
+          I18n.get({ id: 'kqd.Deploy.components.PreCheck.AutomaticRepairSuccessful', dm: '自动修复成功' }),
+        );
+        deploymentRunner.run(params()).then(
+          (deployment) => {
+            if (deployment.success !== true) {
+              message.error(
+                I18n.get({
+                  id: 'kqd.Deploy.components.PreCheck.FailedToGetConfigurationInformation',
+                  dm: '获取配置信息失败',
+                }),
+              );
+              return;
+            }
+            const saved = deployment.data?.config ?? {};
+            latestConfig.current = saved;
+            setConfigData(saved);
+            void recheck(saved);
+          },
+          (failure: unknown) => addNotice(mapRequestError(failure)),
+        );
+      },
+      (failure: unknown) => addNotice(mapRequestError(failure)),
+    );
+  }
+
+  function clearNotices() {
+    setErrorVisible(false);
+    setErrorsList([]);
+  }
+
+  function previous() {
+    setCurrentStep(1);
+    clearNotices();
+  }
+
+  function deploy() {
+    installRunner.run(params()).then(
+      (answer) => {
+        if (answer.success !== true) return;
+        setCurrentStep(4);
+        clearNotices();
+      },
+      (failure: unknown) => addNotice(mapRequestError(failure)),
+    );
+  }
+
+  useEffect(() => {
+    shown.current = true;
+    startCheck();
+    return () => {
+      shown.current = false;
+      clearTimeout(pollTimer.current);
+      clearTimeout(scrollTimer.current);
+    };
+    // Once per visit of the step; later checks are started by the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const running = checkOk && !finished;
+  return {
+    record,
+    failedItems,
+    autoRepairable,
+    manualItems,
+    finished,
+    spinner,
+    checkOk,
+    recheckDisabled: running || createRunner.loading || startRunner.loading,
+    repairing: repairRunner.loading,
+    recheck: () => void recheck(),
+    autoRepair,
+    previous,
+    deploy,
+  };
+}
