@@ -14,3 +14,6 @@ export const officialWebsiteUrl = 'https://www.koraquill.com/';
 
 /** The desktop edition's installation manual, opened from the header's Help menu. */
 export const installationGuideUrl = 'https://www.koraquill.com/docs/desktop/installation';
+
+/** The maker's public source repository, linked from the statement. */
+export const sourceRepositoryUrl = 'https://github.com/koraquill/koraquill-desktop';

@@ -1,15 +1,21 @@
-import { I18n } from '../../i18n';
+import { Layout } from '../../../design';
 import { useModel } from '../../models';
 import Footer from '../Footer';
+import { pageStyles } from '../pageStyles';
+import Statement from './components/Statement';
 
-/** Reachable stand-in until the page's own content lands. */
+/** The settings page. Its one tab, the statement, is always shown. */
 export default function Settings(): JSX.Element {
-  // Drawn again on a language switch like every page that uses the model.
+  // Drawn again on a language switch, the footer's texts with it.
   useModel('global');
   return (
-    <div style={{ paddingTop: 36 }}>
-      <h3>{I18n.get({ id: 'kqd.pages.Settings.Statement', dm: '声明' })}</h3>
+    <>
+      <Layout className={pageStyles.workbenchLayout}>
+        <Layout.Content className={pageStyles.content}>
+          <Statement />
+        </Layout.Content>
+      </Layout>
       <Footer />
-    </div>
+    </>
   );
 }
