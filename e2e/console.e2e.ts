@@ -63,6 +63,16 @@ describe('console start-up and the status router', () => {
     await expect(page.locator('.ant-notification-notice').count()).resolves.toBe(0);
   });
 
+  it('gives up on an answer that never comes and asks again', async () => {
+    kqd.control.setFault('getDeployment', { kind: 'hang', times: 1 });
+    opened = await openConsole(browser);
+    const { page } = opened;
+    await page.getByText(waitingText).waitFor();
+    // The time limit is the browser's own request timer, which the page clock does not drive.
+    await page.waitForURL(/#\/deploy$/, { timeout: 15_000 });
+    expect(statusReads()).toBe(2);
+  });
+
   it('leads a running deployment to the workbench', async () => {
     kqd.control.setDeployment('RUNNING');
     opened = await openConsole(browser);
