@@ -1,14 +1,62 @@
-import { I18n } from '../../i18n';
+import { useEffect, type ComponentType } from 'react';
 import { useModel } from '../../models';
-import Footer from '../Footer';
+import { isRequestFailure } from '../../request';
+import { deploymentApi } from '../../services/deploymentApi';
+import { useApiRequest } from '../../useApiRequest';
+import { mapRequestError } from '../../utils/requestError';
+import Config from './components/Config';
+import InstallFinished from './components/InstallFinished';
+import InstallProcess from './components/InstallProcess';
+import PreCheck from './components/PreCheck';
+import Preview from './components/Preview';
+import Welcome from './components/Welcome';
+import styles from './index.module.css';
 
-/** Reachable stand-in until the wizard lands: shows the step it would resume at. */
+/** The wizard's steps, by `currentStep`. */
+const steps: readonly ComponentType[] = [Welcome, Config, Preview, PreCheck, InstallProcess, InstallFinished];
+
+/** The deployment wizard: shows the step the shared model names; owns no step state of its own. */
 export default function Deploy(): JSX.Element {
-  const { currentStep } = useModel('global');
+  const {
+    appname,
+    currentStep,
+    setCurrentStep,
+    setConfigData,
+    setServerStatus,
+    setErrorsList,
+    setErrorVisible,
+  } = useModel('global');
+
+  const entryCheck = useApiRequest(deploymentApi.getDeployment, {
+    onSuccess: (answer) => {
+      if (answer.success && answer.data?.status === 'DEPLOYED') {
+        // The installation runs already: follow it; its steps need the name alone.
+        setCurrentStep(4);
+        setConfigData({ components: { koraquill: { appname } } });
+      }
+    },
+    throwOnError: true,
+  });
+
+  useEffect(() => {
+    entryCheck.run({ name: appname }).catch((failure: unknown) => {
+      if (isRequestFailure(failure)) {
+        console.log('接口请求失败');
+        return;
+      }
+      setServerStatus('error');
+      setErrorsList((notices) => [...notices, mapRequestError(failure)]);
+      setErrorVisible(true);
+    });
+    // Once per entry of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const Step = steps[currentStep] ?? Welcome;
+  const boxClass = currentStep === 0 ? styles.stepBox : `${styles.stepBox} ${styles.framed}`;
   return (
-    <div style={{ paddingTop: 36 }} data-current-step={currentStep}>
-      <h3>{I18n.get({ id: 'kqd.src.locales.zh-CN.WelcomeToInstallKqd', dm: '欢迎安装 KQD' })}</h3>
-      <Footer />
+    <div className={boxClass} data-testid="deploy-step-box">
+      <Step key={currentStep} />
     </div>
   );
 }

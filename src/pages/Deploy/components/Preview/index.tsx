@@ -1,0 +1,149 @@
+import { ProCard } from '@ant-design/pro-components';
+import { Alert, Button, Descriptions, Space, Table, Tooltip } from '../../../../../design';
+import { I18n } from '../../../../i18n';
+import { useModel } from '../../../../models';
+import { deploymentApi } from '../../../../services/deploymentApi';
+import type { DeploymentConfig, DeploymentParameter, ErrorNotice } from '../../../../services/types';
+import { useApiRequest } from '../../../../useApiRequest';
+import {
+  encryptionErrorNotice,
+  encryptRootPassword,
+  RootPasswordEncryptionError,
+} from '../../../../utils/encryptPassword';
+import { mapRequestError } from '../../../../utils/requestError';
+import Footer from '../../../Footer';
+import { pageStyles } from '../../../pageStyles';
+import { useTableScrollHeight } from '../../useTableScrollHeight';
+import VersionLabel from '../Config/VersionLabel';
+import styles from './index.module.css';
+
+const scrollDelayMs = 100;
+const join = (...classNames: Array<string | undefined>) => classNames.filter(Boolean).join(' ');
+const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.Preview.${id}`, dm });
+
+/** Step 2 of the wizard: the chosen configuration, read-only, and the hand-over to the pre-check. */
+export default function Preview(): JSX.Element {
+  const { appname, configData, setCurrentStep, setErrorsList, setErrorVisible } = useModel('global');
+  const tableHeight = useTableScrollHeight(428, 390);
+  const entry = configData.components?.koraquill ?? {};
+  const parameters = entry.parameters ?? [];
+
+  const appendNotice = (notice: ErrorNotice) => {
+    setErrorsList((notices) => [...notices, notice]);
+    setErrorVisible(true);
+  };
+
+  const publicKey = useApiRequest(deploymentApi.getRsaPublicKey);
+  const createDeployment = useApiRequest(deploymentApi.createDeployment, {
+    onSuccess: (answer) => {
+      if (answer.success) setCurrentStep(3);
+    },
+    onError: (failure) => appendNotice(mapRequestError(failure)),
+  });
+
+  const preCheck = async () => {
+    let keyAnswer;
+    try {
+      keyAnswer = await publicKey.run();
+    } catch {
+      return;
+    }
+    if (!keyAnswer.success) return;
+    let record: DeploymentConfig;
+    try {
+      // A fresh copy each time: the model's record never holds the password.
+      record = encryptRootPassword(configData, keyAnswer.data);
+    } catch (failure) {
+      if (failure instanceof RootPasswordEncryptionError) appendNotice(encryptionErrorNotice(failure));
+      else throw failure;
+      return;
+    }
+    createDeployment.run({ name: entry.appname ?? appname }, record).catch(() => undefined);
+  };
+
+  const previous = () => {
+    setCurrentStep(1);
+    setTimeout(() => window.scrollTo({ top: 0, behavior: 'smooth' }), scrollDelayMs);
+  };
+
+  const columns = [
+    {
+      title: text('ClusterParameterName', '集群参数名称'),
+      dataIndex: 'key',
+      width: 250,
+      render: (key: string) => key || '-',
+    },
+    {
+      title: text('ParameterValue', '参数值'),
+      width: 250,
+      render: (_: unknown, parameter: DeploymentParameter) =>
+        parameter.adaptive ? text('Adaptive', '自适应') : parameter.value || '-',
+    },
+    {
+      title: text('Introduction', '介绍'),
+      dataIndex: 'description',
+      ellipsis: { showTitle: false },
+      render: (description?: string) => (
+        <Tooltip title={description}>
+          <span className={styles.description}>{description}</span>
+        </Tooltip>
+      ),
+    },
+  ];
+
+  return (
+    <>
+      <div className={join(styles.configContainer, pageStyles.configContainer)}>
+        <Alert
+          className={styles.alert}
+          type="info"
+          message={text(
+            'KoraquillTheInstallationInformationHas',
+            'KoraQuill 安装信息配置已完成，请检查并确认以下配置信息，确定后开始预检查。',
+          )}
+        />
+        <ProCard title={text('DatabaseNodeConfiguration', '数据库节点配置')} boxShadow>
+          <Descriptions column={1} layout="vertical">
+            <Descriptions.Item label={text('Version', '版本')}>
+              <VersionLabel
+                version={{
+                  version: entry.version ?? '',
+                  release: entry.release,
+                  version_type: entry.version_type ?? '',
+                }}
+                communityText={text('CommunityEdition', '社区版')}
+                commercialText={text('CommercialEdition', '商业版')}
+              />
+            </Descriptions.Item>
+          </Descriptions>
+          <div className={styles.emptyLine} />
+          {parameters.length > 0 && (
+            <ProCard bordered className={join(styles.infoSubCard, pageStyles.infoSubCard)}>
+              <Table<DeploymentParameter>
+                rowKey="name"
+                columns={columns}
+                dataSource={parameters}
+                pagination={false}
+                scroll={{ y: tableHeight }}
+              />
+            </ProCard>
+          )}
+        </ProCard>
+      </div>
+      <Footer
+        extra={
+          <Space>
+            <Button onClick={previous}>{text('PreviousStep', '上一步')}</Button>
+            <Button
+              type="primary"
+              loading={publicKey.loading || createDeployment.loading}
+              onClick={() => void preCheck()}
+            >
+              {text('PreCheck', '预检查')}
+            </Button>
+          </Space>
+        }
+      />
+    </>
+  );
+}

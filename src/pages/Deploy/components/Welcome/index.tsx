@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button } from '../../../../../design';
+import { videoType, welcomePosterUrl, welcomeVideoUrl } from '../../../../assets/media';
+import { I18n } from '../../../../i18n';
+import { useModel } from '../../../../models';
+import Footer from '../../../Footer';
+import { pageStyles } from '../../../pageStyles';
+import styles from './index.module.css';
+import { welcomeVideoSize } from './videoSize';
+
+const join = (...classNames: Array<string | undefined>) => classNames.filter(Boolean).join(' ');
+
+function useWelcomeVideoSize() {
+  const [size, setSize] = useState(() => welcomeVideoSize(window.innerWidth));
+  useEffect(() => {
+    const resize = () => setSize(welcomeVideoSize(window.innerWidth));
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return size;
+}
+
+/** Plays the welcome video from the start and lets go of it when the step is left. */
+function useVideoPlayer() {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return undefined;
+    // Autoplay may be refused (a hidden window); the poster then stays.
+    video.play()?.catch(() => undefined);
+    return () => {
+      video.pause();
+      video.removeAttribute('src');
+      for (const source of video.querySelectorAll('source')) source.remove();
+      video.load();
+    };
+  }, []);
+  return videoRef;
+}
+
+/** Step 0 of the wizard: the welcome page with its background video and Try Now. */
+export default function Welcome(): JSX.Element {
+  const { setCurrentStep, setErrorVisible, setErrorsList } = useModel('global');
+  const { width, height } = useWelcomeVideoSize();
+  const videoRef = useVideoPlayer();
+
+  const tryNow = () => {
+    setCurrentStep(1);
+    setErrorVisible(false);
+    setErrorsList([]);
+  };
+
+  return (
+    <>
+      <div className={join(styles.videoContainer, pageStyles.videoContainer)}>
+        <div className={join(styles.videoContent, pageStyles.videoContent)} style={{ width }}>
+          <div className={join(styles.videoActions, pageStyles.videoActions)}>
+            <h1 className={join(styles.h1, pageStyles.h1)}>
+              {I18n.get({ id: 'kqd.pages.Welcome.WelcomeToDeploy', dm: '欢迎您部署' })}
+            </h1>
+            <h2 className={join(styles.h2, pageStyles.h2)}>
+              <span className={pageStyles.letter}>KoraQuill</span>
+              {I18n.get({ id: 'kqd.Deploy.components.Welcome.Database', dm: '数据库' })}
+            </h2>
+            <div className={join(styles.startButtonContainer, pageStyles.startButtonContainer)}>
+              <Button
+                type="primary"
+                className={join(styles.startButton, pageStyles.startButton)}
+                onClick={tryNow}
+              >
+                {I18n.get({ id: 'kqd.pages.Welcome.StartTheExperienceTour', dm: '开启体验之旅' })}
+              </Button>
+            </div>
+          </div>
+          <video
+            ref={videoRef}
+            className={join(styles.video, pageStyles.video)}
+            width={width}
+            height={height}
+            poster={welcomePosterUrl}
+            muted
+            loop
+            autoPlay
+            preload="auto"
+            playsInline
+            data-testid="welcome-video"
+          >
+            <source src={welcomeVideoUrl} type={videoType} />
+          </video>
+        </div>
+      </div>
+      <Footer isWelcome />
+    </>
+  );
+}
