@@ -1,4 +1,91 @@
-/** Installation progress step of the deployment wizard. */
+import { ProCard } from '@ant-design/pro-components';
+import { memo } from 'react';
+import { ConsoleAnimation } from '../../../../animations';
+import { progressVideoUrl } from '../../../../assets/media';
+import { I18n } from '../../../../i18n';
+import Footer from '../../../Footer';
+import { pageStyles } from '../../../pageStyles';
+import WaitingDots from '../PreCheck/WaitingDots';
+import type { CoverLook } from './progressTween';
+import { useFollowEnd } from './useFollowEnd';
+import { useInstallProgress } from './useInstallProgress';
+import styles from './index.module.css';
+
+const join = (...names: Array<string | undefined>) => names.filter(Boolean).join(' ');
+
+/** The progress bar: a looping video under a white cover that uncovers it from the left. */
+// Removing the video with the step pauses it and lets the player go.
+function ProgressBar({ cover }: { cover: CoverLook }): JSX.Element {
+  return (
+    <div className={join(styles.progress, pageStyles.progress)}>
+      <video
+        className={join(styles.progressVideo, pageStyles.progressVideo)}
+        muted
+        autoPlay
+        loop
+        preload="auto"
+        playsInline
+        controls={false}
+      >
+        <source src={progressVideoUrl} type="video/mp4" />
+      </video>
+      <div
+        className={join(styles.progressCover, pageStyles.progressCover)}
+        style={cover}
+        data-testid="progress-cover"
+      />
+    </div>
+  );
+}
+
+/** The whole log so far; drawn again only when its text changes, not with every step of the cover. */
+const LogText = memo(function LogText({ log, running }: { log: string; running: boolean }) {
+  return (
+    <>
+      {log}
+      {running && <WaitingDots className={styles.logDots} />}
+    </>
+  );
+});
+
+/** Step 4 of the wizard: follows the install on the deployer until it has ended. */
 export default function InstallProcess(): JSX.Element {
-  return <div data-step="install-process" />;
+  const { task, log, running, cover } = useInstallProgress();
+  const logPanel = useFollowEnd<HTMLPreElement>();
+
+  return (
+    <div className={join(styles.container, pageStyles.processContainer)}>
+      <ProCard direction="column" gutter={[0, 16]} ghost>
+        <ProCard className={join(styles.sceneCard, pageStyles.progressEffectCard)}>
+          <div className={join(styles.scene, pageStyles.progressEffectContainer)}>
+            <div className={join(styles.computer, pageStyles.computer)}>
+              <ConsoleAnimation name="computer" width={150} className={pageStyles.computerAnimate} />
+            </div>
+            <ProgressBar cover={cover} />
+            <div className={join(styles.spaceman, pageStyles.spaceman)}>
+              <ConsoleAnimation name="spaceman" width={320} className={pageStyles.spacemanAnimate} />
+            </div>
+            <div className={join(styles.database, pageStyles.database)}>
+              <ConsoleAnimation name="database" width={150} className={pageStyles.sqlAnimate} />
+            </div>
+          </div>
+          <div className={join(styles.caption, pageStyles.deploymentName)} data-testid="deploying-name">
+            {I18n.get(
+              { id: 'kqd.Deploy.components.InstallProcess.DeployingName', dm: '正在部署 {name}' },
+              { name: task.current },
+            )}
+          </div>
+        </ProCard>
+        <ProCard
+          className={join(styles.logCard, pageStyles.installSubCard)}
+          title={I18n.get({ id: 'kqd.Deploy.components.InstallProcess.DeploymentLog', dm: '部署日志' })}
+        >
+          <pre id="installLog" ref={logPanel} className={join(styles.log, pageStyles.installLog)}>
+            <LogText log={log} running={running} />
+          </pre>
+        </ProCard>
+      </ProCard>
+      <Footer />
+    </div>
+  );
 }
