@@ -1,0 +1,207 @@
+import { act, render, screen } from '@testing-library/react';
+import { message } from 'antd';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deploymentApi } from '../../../../services/deploymentApi';
+import type { DeploymentDetail } from '../../../../services/types';
+import { showRequestError } from '../../../../utils/requestError';
+import { answer, detailWith, taskAnswer } from '../../testing';
+import HandleModal from '.';
+
+vi.mock('../../../../services/deploymentApi', async () =>
+  (await import('../../testing')).mockedDeploymentApi(),
+);
+vi.mock('../../../../utils/requestError', () => ({ showRequestError: vi.fn() }));
+
+const api = vi.mocked(deploymentApi);
+
+async function tick(ms = 1000) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+function openDialog(detail: DeploymentDetail | undefined) {
+  const loadData = vi.fn();
+  const onCancel = vi.fn();
+  const view = render(<HandleModal open detail={detail} loadData={loadData} onCancel={onCancel} />);
+  return { loadData, onCancel, ...view };
+}
+
+const logText = () => document.getElementById('handleLog')?.firstChild?.textContent ?? '';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const operation of Object.values(api)) operation.mockReset();
+  vi.mocked(showRequestError).mockReset();
+  api.startDeployment.mockImplementation(() => answer(null));
+  api.stopDeployment.mockImplementation(() => answer(null));
+  api.getStartLog.mockImplementation(() => answer({ log: 'starting' }));
+  api.getStopLog.mockImplementation(() => answer({ log: 'stopping' }));
+  api.getStartTask.mockImplementation(() => taskAnswer('RUNNING'));
+  api.getStopTask.mockImplementation(() => taskAnswer('RUNNING'));
+  vi.spyOn(message, 'success').mockImplementation(() => undefined as never);
+  vi.spyOn(message, 'warning').mockImplementation(() => undefined as never);
+  vi.spyOn(console, 'error');
+});
+
+afterEach(async () => {
+  // Let any poll a test left running end with its task, so none leaks into the next test.
+  api.getStartTask.mockImplementation(() => taskAnswer('SUCCESSFUL', 'FAILED'));
+  api.getStopTask.mockImplementation(() => taskAnswer('SUCCESSFUL', 'FAILED'));
+  await tick();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('HandleModal', () => {
+  it.each([
+    ['STOPPED', '启动数据库', '数据库启动中', 'startDeployment'],
+    ['RUNNING', '停止数据库', '数据库停止中', 'stopDeployment'],
+    ['STARTING', '停止数据库', '数据库停止中', 'stopDeployment'],
+    ['STOPPING', '停止数据库', '数据库停止中', 'stopDeployment'],
+  ] as const)('opened on %s is a %s dialog', async (status, title, look, request) => {
+    openDialog(detailWith(status, { name: 'my_db' }));
+    await tick(0);
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(screen.getByText(look)).toBeInTheDocument();
+    expect(screen.getByText('请稍后...')).toBeInTheDocument();
+    expect(screen.getByAltText('resultLogo').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(api[request]).toHaveBeenCalledExactlyOnceWith({ name: 'my_db' });
+  });
+
+  it('without a detail sends nothing and waits, as a stop dialog, until closed', async () => {
+    const { onCancel } = openDialog(undefined);
+    await tick(3000);
+    expect(screen.getByText('停止数据库')).toBeInTheDocument();
+    expect(api.stopDeployment).not.toHaveBeenCalled();
+    expect(api.getStopTask).not.toHaveBeenCalled();
+    screen.getByRole('button', { name: /关\s*闭/ }).click();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the stop task every second and, on success, announces it, reloads and closes', async () => {
+    api.getStopLog
+      .mockImplementationOnce(() => answer({ log: 'line 1' }))
+      .mockImplementationOnce(() => answer({ log: 'line 1\nline 2' }));
+    api.getStopTask
+      .mockImplementationOnce(() => taskAnswer('RUNNING'))
+      .mockImplementationOnce(() => taskAnswer('SUCCESSFUL'))
+      .mockImplementationOnce(() => taskAnswer('SUCCESSFUL', 'SUCCESSFUL'));
+    const { loadData, onCancel } = openDialog(detailWith('RUNNING'));
+    await tick(999);
+    expect(api.getStopTask).not.toHaveBeenCalled();
+
+    await tick(1);
+    expect(logText()).toBe('line 1');
+    expect(screen.getByTestId('handle-dots')).toBeInTheDocument();
+    await tick();
+    expect(logText()).toBe('line 1\nline 2');
+    expect(loadData).not.toHaveBeenCalled();
+
+    await tick();
+    expect(message.success).toHaveBeenCalledExactlyOnceWith('数据库停止成功');
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    await tick(5000);
+    expect(api.getStopTask).toHaveBeenCalledTimes(3);
+    expect(api.getStopTask).toHaveBeenCalledWith({ name: 'kq_desktop' });
+  });
+
+  it.each([
+    ['its first entry FAILED', () => taskAnswer('SUCCESSFUL', 'FAILED')],
+    ['the task itself FAILED', () => taskAnswer('FAILED')],
+  ])('when %s, warns and stays open with the failure look', async (_case, failedTask) => {
+    api.getStartTask.mockImplementation(failedTask);
+    const { loadData, onCancel } = openDialog(detailWith('STOPPED'));
+    await tick();
+    expect(message.warning).toHaveBeenCalledExactlyOnceWith('数据库启动失败');
+    expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库启动失败');
+    expect(screen.queryByText('请稍后...')).toBeNull();
+    expect(screen.queryByTestId('handle-dots')).toBeNull();
+    expect(loadData).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    await tick(3000);
+    expect(api.getStartTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps polling while the task is running or has no entry yet', async () => {
+    api.getStopTask
+      .mockImplementationOnce(() => taskAnswer('RUNNING'))
+      .mockImplementationOnce(() => taskAnswer('SUCCESSFUL'));
+    openDialog(detailWith('RUNNING'));
+    await tick(3000);
+    expect(api.getStopTask).toHaveBeenCalledTimes(3);
+    expect(message.success).not.toHaveBeenCalled();
+    expect(message.warning).not.toHaveBeenCalled();
+  });
+
+  it('starts no poll when the service refuses or the request fails', async () => {
+    api.stopDeployment.mockImplementationOnce(() => answer(null, false, 'busy'));
+    openDialog(detailWith('RUNNING'));
+    await tick(3000);
+    expect(showRequestError).toHaveBeenCalledWith('busy');
+    expect(api.getStopTask).not.toHaveBeenCalled();
+    expect(screen.getByText('数据库停止中')).toBeInTheDocument();
+  });
+
+  it('warns of a refused log read and keeps the last log text; a refused task read goes on', async () => {
+    api.getStopLog
+      .mockImplementationOnce(() => answer({ log: 'kept' }))
+      .mockImplementationOnce(() => answer({ log: '' }, false, 'no log'));
+    api.getStopTask
+      .mockImplementationOnce(() => taskAnswer('RUNNING'))
+      .mockImplementationOnce(() => answer(null, false, 'no task'));
+    openDialog(detailWith('RUNNING'));
+    await tick(2000);
+    expect(logText()).toBe('kept');
+    expect(message.warning).toHaveBeenCalledExactlyOnceWith('获取日志失败');
+    expect(showRequestError).toHaveBeenCalledWith('no log');
+    expect(showRequestError).toHaveBeenCalledWith('no task');
+    await tick();
+    expect(api.getStopTask).toHaveBeenCalledTimes(3);
+  });
+
+  it('closed early, still announces the end and reloads, but touches no closed dialog', async () => {
+    const { loadData, onCancel, unmount } = openDialog(detailWith('RUNNING'));
+    await tick();
+    unmount();
+    api.getStopTask.mockImplementation(() => taskAnswer('SUCCESSFUL', 'SUCCESSFUL'));
+    await tick();
+    expect(message.success).toHaveBeenCalledExactlyOnceWith('数据库停止成功');
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('a later dialog stops the older poll once its own request is accepted', async () => {
+    const first = openDialog(detailWith('RUNNING'));
+    await tick();
+    first.unmount();
+    const second = openDialog(detailWith('STOPPED'));
+    await tick(0);
+    api.getStopTask.mockClear();
+    api.getStopTask.mockImplementation(() => taskAnswer('SUCCESSFUL', 'SUCCESSFUL'));
+    api.getStartTask.mockImplementation(() => taskAnswer('SUCCESSFUL', 'SUCCESSFUL'));
+    await tick();
+    expect(api.getStopTask).not.toHaveBeenCalled();
+    expect(first.loadData).not.toHaveBeenCalled();
+    expect(message.success).toHaveBeenCalledExactlyOnceWith('数据库启动成功');
+    expect(second.loadData).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps mode and name when the detail changes while open', async () => {
+    const { rerender, loadData, onCancel } = openDialog(detailWith('RUNNING'));
+    await tick(0);
+    rerender(
+      <HandleModal
+        open
+        detail={detailWith('STOPPED', { name: 'other' })}
+        loadData={loadData}
+        onCancel={onCancel}
+      />,
+    );
+    await tick();
+    expect(screen.getByText('停止数据库')).toBeInTheDocument();
+    expect(screen.getByText('数据库停止中')).toBeInTheDocument();
+    expect(api.getStopTask).toHaveBeenCalledWith({ name: 'kq_desktop' });
+    expect(api.getStartTask).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isAtEnd, useLogFollowing } from './useLogFollowing';
+
+function Panel() {
+  const ref = useRef<HTMLPreElement>(null);
+  const onScroll = useLogFollowing(ref);
+  return <pre data-testid="panel" ref={ref} onScroll={onScroll} />;
+}
+
+/** A panel of 300 px showing 1000 px of log, with a scroll position the test can set and read. */
+function panelGeometry(panel: HTMLElement) {
+  const geometry = { scrollTop: 0, scrollHeight: 1000, clientHeight: 300 };
+  for (const field of Object.keys(geometry) as (keyof typeof geometry)[]) {
+    Object.defineProperty(panel, field, {
+      get: () => geometry[field],
+      set: (value: number) => (geometry[field] = value),
+    });
+  }
+  return geometry;
+}
+
+async function frames() {
+  await act(() => vi.advanceTimersByTimeAsync(50));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('useLogFollowing', () => {
+  it.each([
+    [700, 300, 1000, true],
+    [699.5, 300, 1000, true],
+    [690, 300, 1000, false],
+    [0, 300, 120, true],
+  ])('counts scrollTop %d in %d of %d as at the end: %s', (scrollTop, clientHeight, scrollHeight, atEnd) => {
+    expect(isAtEnd({ scrollTop, clientHeight, scrollHeight })).toBe(atEnd);
+  });
+
+  it('keeps the growing log at its end until the user scrolls up, and resumes at the very end', async () => {
+    const { getByTestId } = render(<Panel />);
+    const panel = getByTestId('panel');
+    const geometry = panelGeometry(panel);
+    await frames();
+    expect(geometry.scrollTop).toBe(1000);
+
+    geometry.scrollTop = 200;
+    fireEvent.scroll(panel);
+    geometry.scrollHeight = 1400;
+    await frames();
+    expect(geometry.scrollTop).toBe(200);
+
+    geometry.scrollTop = 1100;
+    fireEvent.scroll(panel);
+    geometry.scrollHeight = 1600;
+    await frames();
+    expect(geometry.scrollTop).toBe(1600);
+  });
+});
