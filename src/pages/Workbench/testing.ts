@@ -20,11 +20,12 @@ export function detailWith(status: string, overrides: Partial<DeploymentDetail> 
   };
 }
 
-export const answer = <Data>(data: Data, success = true, msg = '') =>
-  Promise.resolve({ success, data, msg } as ApiResponse<Data>);
+// Typed to fit any operation's answer, so a test can also answer with nothing or with a refusal.
+export const answer = (data: unknown, success = true, msg = '') =>
+  Promise.resolve({ success, data, msg } as ApiResponse<never>);
 
 export const taskAnswer = (status: string, result?: string) =>
-  answer<TaskStatus>({ status, info: result ? [{ result }] : [] });
+  answer({ status, info: result ? [{ result }] : [] } satisfies TaskStatus);
 
 /** The deployer client with every operation the workbench and its dialog use, as mocks. */
 export const mockedDeploymentApi = () => ({
