@@ -22,7 +22,7 @@ const sections: ReadonlyArray<readonly [heading: string, headingDm: string, body
 /** An address shown as itself; the host opens a new window in the user's web browser. */
 function ExternalLink({ href }: { href: string }): JSX.Element {
   return (
-    <Link href={href} target="_blank" rel="noopener noreferrer">
+    <Link href={href} target="_blank" rel="noopener noreferrer" style={{ marginLeft: 4 }}>
       {href}
     </Link>
   );

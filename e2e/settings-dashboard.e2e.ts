@@ -1,0 +1,101 @@
+import { createServer, type Server } from 'node:http';
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, openConsole, saveScreenshot, type OpenedConsole } from './support/console';
+
+// The dashboard's stand-in: records every language it is handed and acknowledges the second one.
+const dashboardPage = `<!doctype html><title>dashboard</title><script>
+let seen = 0;
+window.addEventListener('message', (event) => {
+  seen += 1;
+  fetch('/received?locale=' + encodeURIComponent(event.data && event.data.locale));
+  if (seen === 2) parent.postMessage({ changedLocale: true }, '*');
+});
+</script>`;
+
+let browser: Browser;
+let servers: Server[] = [];
+let opened: OpenedConsole | undefined;
+const received: string[] = [];
+const requestedPaths: string[] = [];
+
+function listen(host: string): Promise<Server | undefined> {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost:2886');
+    requestedPaths.push(`${url.pathname}${url.search}`);
+    if (url.pathname === '/received') received.push(url.searchParams.get('locale') ?? '');
+    response
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end(url.pathname === '/overview' ? dashboardPage : '');
+  });
+  return new Promise((resolve) => {
+    server.once('error', () => resolve(undefined)); // no IPv6 loopback on this machine
+    server.listen(2886, host, () => resolve(server));
+  });
+}
+
+beforeAll(async () => {
+  servers = (await Promise.all(['127.0.0.1', '::1'].map(listen))).filter((server) => server !== undefined);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+afterEach(async () => {
+  expect(opened?.consoleErrors ?? []).toEqual([]);
+  await opened?.context.close();
+  opened = undefined;
+  received.length = 0;
+  requestedPaths.length = 0;
+});
+
+describe('management dashboard page', () => {
+  it('opens the dashboard without a login and hands it the language until it acknowledges', async () => {
+    opened = await openConsole(browser, '/kq-dashboard', { resource: {} });
+    const { page } = opened;
+    await page.frameLocator('iframe[title="KQ SHELL"]').locator('title').waitFor({ state: 'attached' });
+    expect(requestedPaths).toContain('/overview?mode=passwordFreeLogin');
+
+    for (let second = 0; second < 3; second += 1) await page.clock.runFor(1000);
+    await expect.poll(() => received.length).toBeGreaterThanOrEqual(2);
+    const afterAcknowledgement = received.length;
+    await page.clock.runFor(5000);
+    expect(received.length).toBe(afterAcknowledgement);
+    expect(new Set(received)).toEqual(new Set(['zh-CN']));
+
+    await page.getByTestId('language-menu').hover();
+    await page.getByText('English', { exact: true }).click();
+    await expect.poll(() => received.at(-1)).toBe('en-US');
+    await page.clock.runFor(3000);
+    expect(received.length).toBe(afterAcknowledgement + 1);
+    await saveScreenshot(page, 'kq-dashboard');
+  });
+});
+
+describe('settings page', () => {
+  it('shows the statement and follows a language switch', async () => {
+    opened = await openConsole(browser, '/settings', { resource: {} });
+    const { page } = opened;
+    await page.getByRole('heading', { name: 'KoraQuill 桌面版声明' }).waitFor();
+    await page.getByText('2025年05月16日').waitFor();
+    await saveScreenshot(page, 'settings-zh');
+
+    await page.getByTestId('language-menu').hover();
+    await page.getByText('English', { exact: true }).click();
+    await page.getByRole('heading', { name: 'KoraQuill Desktop Statement' }).waitFor();
+    await page.getByText('May 16, 2025').waitFor();
+    const links = page.getByRole('link');
+    expect(await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('target')))).toEqual([
+      '_blank',
+      '_blank',
+    ]);
+    // The end of the statement can be scrolled into view above the footer.
+    await page.getByText('May 16, 2025').scrollIntoViewIfNeeded();
+    const date = await page.getByText('May 16, 2025').boundingBox();
+    expect(date && date.y + date.height).toBeLessThanOrEqual(760 - 48);
+    await saveScreenshot(page, 'settings-en');
+  });
+});
