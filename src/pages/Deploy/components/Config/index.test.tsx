@@ -92,6 +92,31 @@ describe('Config', () => {
     expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
   });
 
+  it('fills a record cut down to the name from the initial record on Next', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const { model } = renderWithModel(<Config />, (m) => {
+      m.setCurrentStep(1);
+      m.setConfigData({ components: { koraquill: { appname: 'kq_desktop' } } });
+    });
+    await chooseVersion(user, /^4\.3\.5$/);
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(model.current.currentStep).toBe(2));
+    expect(model.current.configData).toEqual({
+      ...initConfigData,
+      components: {
+        koraquill: {
+          ...initConfigData.components!.koraquill,
+          component: 'koraquill',
+          version_type: 'business',
+          version: '4.3.5',
+          release: '',
+          package_hash: commercialMd5,
+          parameters: [],
+        },
+      },
+    });
+  });
+
   it('asks for a version before Next or the parameter switch do anything', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { model } = renderWithModel(<Config />, (m) => m.setCurrentStep(1));
@@ -241,6 +266,29 @@ describe('Config', () => {
     await waitFor(() => expect(model.current.parametersMore).toBe(false));
     expect(model.current.errorsList).toEqual(notices);
     expect(model.current.errorVisible).toBe(notices.length > 0);
+  });
+
+  it('keeps the saved package when the catalogue cannot be read', async () => {
+    standIn.control.setFault('queryComponents', { kind: 'http', status: 500 });
+    const savedPackage = {
+      component: 'koraquill-ce',
+      version_type: 'ce',
+      version: community.version,
+      release: community.release,
+      package_hash: community.md5,
+    };
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const { model } = renderWithModel(<Config />, (m) => {
+      m.setCurrentStep(1);
+      m.setConfigData({
+        ...initConfigData,
+        components: { koraquill: { appname: 'kq_desktop', ...savedPackage } },
+      });
+    });
+    await waitFor(() => expect(model.current.errorsList).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(model.current.currentStep).toBe(2));
+    expect(model.current.configData.components!.koraquill).toMatchObject(savedPackage);
   });
 
   it('reports a failed catalogue as a notice and leaves the select empty', async () => {

@@ -42,6 +42,7 @@ const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.C
 export default function Config(): JSX.Element {
   const {
     appname,
+    initConfigData,
     configData,
     setConfigData,
     setCurrentStep,
@@ -151,13 +152,20 @@ export default function Config(): JSX.Element {
           package_hash: chosen.md5,
         }
       : {};
+    // A record cut down to the name (a deployment found running at entry, then destroyed) gets the
+    // topology, mode, ports, home path and login of the initial record back.
     const entry = {
+      ...initConfigData.components?.koraquill,
       ...savedEntry,
       appname,
       ...packageFields,
       parameters: toDeploymentParameters(values.parameters, parametersMoreConfig),
     };
-    setConfigData((record) => ({ ...record, components: { ...record.components, koraquill: entry } }));
+    setConfigData((record) => ({
+      ...initConfigData,
+      ...record,
+      components: { ...record.components, koraquill: entry },
+    }));
     setCurrentStep(2);
     window.scrollTo({ top: 0, behavior: 'smooth' });
   };
