@@ -3,7 +3,6 @@ import copy from 'copy-to-clipboard';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { message } from '../../../../../design';
 import { failurePictureUrl, successPictureUrl } from '../../../../assets/media';
-import { initConfigData } from '../../../../models/global';
 import { deploymentApi } from '../../../../services/deploymentApi';
 import type { DeploymentReportItem } from '../../../../services/types';
 import { ok, pass, refused, renderStep, requestFailure } from '../PreCheck/stepTesting';
@@ -81,7 +80,6 @@ describe('outcome and action', () => {
       await pass();
       expect(api.deleteDeployment).toHaveBeenCalledWith({ name: 'kq_desktop' });
       expect(view.model().currentStep).toBe(0);
-      expect(view.model().configData).toEqual(initConfigData);
     },
   );
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { initConfigData } from '../../../../models/global';
 import { useModel } from '../../../../models';
 import { deploymentApi } from '../../../../services/deploymentApi';
 import type { DeploymentReport, ErrorNotice } from '../../../../services/types';
@@ -12,15 +11,8 @@ export const reportLogId = (component: string) => `report-log-${component}`;
 
 /** The report of the ended install, the components' logs on demand, and the step's one action. */
 export function useInstallReport() {
-  const {
-    appname,
-    installStatus,
-    configData,
-    setConfigData,
-    setCurrentStep,
-    setErrorVisible,
-    setErrorsList,
-  } = useModel('global');
+  const { appname, installStatus, configData, setCurrentStep, setErrorVisible, setErrorsList } =
+    useModel('global');
   const navigate = useNavigate();
   const deploymentName = configData.components?.koraquill?.appname || appname;
   const [logs, setLogs] = useState<Record<string, string>>({});
@@ -71,8 +63,6 @@ export function useInstallReport() {
     deleteRunner.run({ name: deploymentName }).then(
       () => {
         // A refused delete still starts over; the runner has shown the service's message.
-        // The new deployment starts from the full initial record, not from a name-only one.
-        setConfigData(structuredClone(initConfigData));
         setCurrentStep(0);
       },
       (failure: unknown) => addNotice(mapRequestError(failure)),
