@@ -299,9 +299,11 @@ describe('Workbench', () => {
     await settle();
     expect(confirmTitle()).toBe('确定启动数据库吗？');
 
+    // Leaving withdraws both handlers and the question still open.
     await page.leave();
     expect(handlers.start).toHaveLength(0);
     expect(handlers.stop).toHaveLength(0);
+    expect(confirmTitle()).toBeNull();
   });
 
   it('logs a failed tray read and opens nothing', async () => {
