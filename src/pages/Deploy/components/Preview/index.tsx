@@ -102,7 +102,7 @@ export default function Preview(): JSX.Element {
             'KoraQuill 安装信息配置已完成，请检查并确认以下配置信息，确定后开始预检查。',
           )}
         />
-        <ProCard title={text('DatabaseNodeConfiguration', '数据库节点配置')} boxShadow>
+        <ProCard title={text('DatabaseNodeConfiguration', '数据库节点配置')} boxShadow direction="column">
           <Descriptions column={1} layout="vertical">
             <Descriptions.Item label={text('Version', '版本')}>
               <VersionLabel
