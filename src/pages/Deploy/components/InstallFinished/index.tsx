@@ -13,6 +13,9 @@ import { componentLabels } from './reportRows';
 import { reportLogId, useInstallReport } from './useInstallReport';
 import styles from './index.module.css';
 
+// The page styles place the card's collapse icon after its title by this class.
+const collapseIconClass = 'ant-pro-card-collapsible-icon';
+
 const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.InstallFinished.${id}`, dm });
 
 /** Step 5 of the wizard: the outcome of the install, its report per component, and the way on. */
@@ -76,7 +79,13 @@ export default function InstallFinished(): JSX.Element {
         className={[styles.reportCard, pageStyles.collapsibleCard].filter(Boolean).join(' ')}
         collapsible
         defaultCollapsed={installStatus !== 'FAILED'}
-        collapsibleIconRender={({ collapsed }) => (collapsed ? <RightOutlined /> : <DownOutlined />)}
+        collapsibleIconRender={({ collapsed }) =>
+          collapsed ? (
+            <RightOutlined className={collapseIconClass} />
+          ) : (
+            <DownOutlined className={collapseIconClass} />
+          )
+        }
         bodyStyle={{ paddingInline: 0 }}
       >
         <Table<DeploymentReportItem>
