@@ -1,5 +1,5 @@
 import { ConfigProvider } from 'antd';
-import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from 'lottie-web';
+import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
 import {
   forwardRef,
   useContext,
@@ -11,6 +11,9 @@ import {
 } from 'react';
 import { classNames } from '../hooks/classNames';
 import { useUpdateEffect } from '../hooks/useUpdateEffect';
+import { loadLottiePlayer } from './loadLottiePlayer';
+
+export { loadLottiePlayer };
 
 type PlayerOptions = Omit<AnimationConfigWithData<'svg'>, 'container' | 'loop' | 'renderer'>;
 
@@ -26,21 +29,6 @@ export interface LottieAnimationProps extends PlayerOptions {
 export interface LottieAnimationRef {
   /** The player's animation, absent until the player has created it. */
   animation?: AnimationItem;
-}
-
-let playerLoad: Promise<LottiePlayer> | undefined;
-
-// The player is a module of its own, fetched on first use and shared afterwards. A failed fetch is
-// forgotten so that a later animation can try again.
-function loadPlayer(): Promise<LottiePlayer> {
-  playerLoad ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      playerLoad = undefined;
-      throw error;
-    },
-  );
-  return playerLoad;
 }
 
 /** Plays a Lottie animation as SVG in an inline-block container. */
@@ -61,7 +49,7 @@ export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationPro
   useEffect(() => {
     let alive = true;
     let created: AnimationItem | undefined;
-    loadPlayer().then(
+    loadLottiePlayer().then(
       (player) => {
         const container = containerRef.current;
         if (!alive || !container) return;
