@@ -1,7 +1,7 @@
 import { useUniqueId } from '../UniqueId';
 import { IsoBrick, IsoOutline, type IsoOrigin } from './iso';
-import { BLUE, GREY_50, LIGHT_BLUE, MID_GREEN, GREEN, PALE_GREEN, WHITE } from './palette';
-import { Canvas, PlusBadge, Sparkle } from './parts';
+import { GREY_50, MID_GREEN, GREEN, PALE_GREEN, WHITE } from './palette';
+import { Canvas, DiscBackdrop, PlusBadge, Sparkle } from './parts';
 import { GroundShadow } from './shadows';
 
 const origin: IsoOrigin = { ox: 84, oy: 74, unit: 11 };
@@ -10,21 +10,10 @@ const whiteFaces = { top: WHITE, left: GREY_50, right: GREY_50, shade: 0.08 };
 
 /** The coloured empty state: a heap of building bricks with one brick missing. */
 export function ColoredIllustration(): JSX.Element {
-  const discId = useUniqueId();
   const shadowId = useUniqueId();
   return (
     <Canvas width={160} height={160}>
-      <defs>
-        <clipPath id={discId}>
-          <circle cx={85} cy={85} r={75} />
-        </clipPath>
-      </defs>
-      <circle cx={85} cy={85} r={75} fill={BLUE} />
-      <path
-        d="M0 114C34 100 72 97 104 101C128 104 148 110 170 120V170H0Z"
-        fill={LIGHT_BLUE}
-        clipPath={`url(#${discId})`}
-      />
+      <DiscBackdrop />
       <GroundShadow id={shadowId} cx={84} cy={112} rx={50} ry={11} />
       <IsoBrick origin={origin} at={[0, 0, 0]} size={[4, 2, 1.2]} faces={greenFaces} studs />
       <IsoBrick origin={origin} at={[0, 2, 0]} size={[2, 2, 1.2]} faces={whiteFaces} studs />

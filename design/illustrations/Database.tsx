@@ -1,6 +1,6 @@
 import { useUniqueId } from '../UniqueId';
-import { BLUE, GREEN, GREY_100, LIGHT_BLUE, WHITE } from './palette';
-import { Canvas, PlusBadge, Sparkle } from './parts';
+import { GREEN, GREY_100, WHITE } from './palette';
+import { Canvas, DiscBackdrop, PlusBadge, Sparkle } from './parts';
 import { GroundShadow } from './shadows';
 
 interface DiscProps {
@@ -37,21 +37,10 @@ function Disc({ top, height, side, dots }: DiscProps): JSX.Element {
 
 /** The database empty state: a stack of database discs on the blue disc. */
 export function DatabaseIllustration(): JSX.Element {
-  const discId = useUniqueId();
   const shadowId = useUniqueId();
   return (
     <Canvas width={160} height={160}>
-      <defs>
-        <clipPath id={discId}>
-          <circle cx={85} cy={85} r={75} />
-        </clipPath>
-      </defs>
-      <circle cx={85} cy={85} r={75} fill={BLUE} />
-      <path
-        d="M0 114C34 100 72 97 104 101C128 104 148 110 170 120V170H0Z"
-        fill={LIGHT_BLUE}
-        clipPath={`url(#${discId})`}
-      />
+      <DiscBackdrop />
       <GroundShadow id={shadowId} cx={CX} cy={114} rx={52} ry={11} />
       <Disc top={88} height={14} side={GREEN} dots={WHITE} />
       <ellipse cx={CX} cy={88} rx={RX} ry={RY} fill={GREY_100} />

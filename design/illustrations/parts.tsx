@@ -1,5 +1,6 @@
 import type { ReactNode, SVGProps } from 'react';
-import { BLUE, GREEN, NAVY, ORANGE, WHITE } from './palette';
+import { useUniqueId } from '../UniqueId';
+import { BLUE, GREEN, LIGHT_BLUE, NAVY, ORANGE, WHITE } from './palette';
 
 interface CanvasProps {
   width: number;
@@ -40,6 +41,26 @@ export function DiamondBackdrop(props: SVGProps<SVGPathElement>): JSX.Element {
   return <path d={DIAMOND_BACKDROP_PATH} fill={BLUE} {...props} />;
 }
 
+/** The empty states' backdrop: a blue disc touching the right and bottom edges, a lighter ground on it. */
+export function DiscBackdrop(): JSX.Element {
+  const discId = useUniqueId();
+  return (
+    <>
+      <defs>
+        <clipPath id={discId}>
+          <circle cx={85} cy={85} r={75} />
+        </clipPath>
+      </defs>
+      <circle cx={85} cy={85} r={75} fill={BLUE} />
+      <path
+        d="M0 114C34 100 72 97 104 101C128 104 148 110 170 120V170H0Z"
+        fill={LIGHT_BLUE}
+        clipPath={`url(#${discId})`}
+      />
+    </>
+  );
+}
+
 interface PointProps {
   x: number;
   y: number;
@@ -59,65 +80,49 @@ export function Sparkle({ x, y, size = 8, color = ORANGE }: PointProps): JSX.Ele
   );
 }
 
-/** A round badge with a glyph drawn in white strokes. */
-function Badge({ x, y, size = 20, color, glyph }: PointProps & { glyph: string }): JSX.Element {
-  const r = size / 2;
-  return (
-    <g>
-      <circle cx={x} cy={y + 1.5} r={r} fill={NAVY} opacity={0.18} />
-      <circle cx={x} cy={y} r={r} fill={color} />
-      <path d={glyph} stroke={WHITE} strokeWidth={size / 8} strokeLinecap="round" strokeLinejoin="round" />
-    </g>
-  );
+type BadgeGlyph = (x: number, y: number, size: number) => string;
+
+/** Round badges with a glyph drawn in white strokes; `glyph` draws it for the badge's centre and size. */
+function badgeWith(glyph: BadgeGlyph, defaultColor?: string) {
+  return function GlyphBadge({ x, y, size = 20, color = defaultColor }: PointProps): JSX.Element {
+    const r = size / 2;
+    return (
+      <g>
+        <circle cx={x} cy={y + 1.5} r={r} fill={NAVY} opacity={0.18} />
+        <circle cx={x} cy={y} r={r} fill={color} />
+        <path
+          d={glyph(x, y, size)}
+          stroke={WHITE}
+          strokeWidth={size / 8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </g>
+    );
+  };
 }
 
-export function PlusBadge({ x, y, size = 20, color = GREEN }: PointProps): JSX.Element {
+export const PlusBadge = badgeWith((x, y, size) => {
   const a = size * 0.22;
-  return (
-    <Badge x={x} y={y} size={size} color={color} glyph={`M${x - a} ${y}H${x + a}M${x} ${y - a}V${y + a}`} />
-  );
-}
+  return `M${x - a} ${y}H${x + a}M${x} ${y - a}V${y + a}`;
+}, GREEN);
 
-export function CrossBadge({ x, y, size = 20, color }: PointProps): JSX.Element {
+export const CrossBadge = badgeWith((x, y, size) => {
   const a = size * 0.17;
-  return (
-    <Badge
-      x={x}
-      y={y}
-      size={size}
-      color={color}
-      glyph={`M${x - a} ${y - a}L${x + a} ${y + a}M${x + a} ${y - a}L${x - a} ${y + a}`}
-    />
-  );
-}
+  return `M${x - a} ${y - a}L${x + a} ${y + a}M${x + a} ${y - a}L${x - a} ${y + a}`;
+});
 
-export function ExclamationBadge({ x, y, size = 20, color = ORANGE }: PointProps): JSX.Element {
+export const ExclamationBadge = badgeWith((x, y, size) => {
   const a = size * 0.22;
-  return (
-    <Badge
-      x={x}
-      y={y}
-      size={size}
-      color={color}
-      glyph={`M${x} ${y - a}V${y + a * 0.25}M${x} ${y + a}V${y + a + 0.01}`}
-    />
-  );
-}
+  return `M${x} ${y - a}V${y + a * 0.25}M${x} ${y + a}V${y + a + 0.01}`;
+}, ORANGE);
 
-export function TickBadge({ x, y, size = 20, color = GREEN }: PointProps): JSX.Element {
+export const TickBadge = badgeWith((x, y, size) => {
   const a = size * 0.2;
-  return (
-    <Badge
-      x={x}
-      y={y}
-      size={size}
-      color={color}
-      glyph={`M${x - a} ${y}L${x - a * 0.25} ${y + a * 0.75}L${x + a} ${y - a * 0.6}`}
-    />
-  );
-}
+  return `M${x - a} ${y}L${x - a * 0.25} ${y + a * 0.75}L${x + a} ${y - a * 0.6}`;
+}, GREEN);
 
-/** Two short strokes that radiate from a point, the drawings' accent. */
+/** Three short strokes that radiate from a point, the drawings' accent. */
 export function AccentStrokes({
   x,
   y,
