@@ -5,7 +5,7 @@ import { notification } from '../../../design';
 import { initConfigData } from '../../models/global';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment } from '../../services/types';
-import { renderWithModel } from './renderWithModel';
+import { renderWithModel } from './testing';
 import Deploy from '.';
 
 vi.mock(import('../../../design'), async (original) => ({

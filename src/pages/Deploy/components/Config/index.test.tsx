@@ -1,13 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startKqdStandIn, type KqdStandIn } from '../../../../../stand-ins/kqd/server';
-import { config } from '../../../../config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initConfigData } from '../../../../models/global';
 import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ComponentList, DeploymentParameter } from '../../../../services/types';
-import { renderWithModel } from '../../renderWithModel';
+import type { ComponentList, KoraquillComponentConfig } from '../../../../services/types';
+import { renderWithModel, requestFailure, savedParameter, serveDeployerStandIn } from '../../testing';
 import Config from '.';
 
 vi.mock(import('../../../../../design'), async (original) => ({
@@ -22,19 +19,18 @@ const community = {
 };
 const commercialMd5 = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 
-let standIn: KqdStandIn;
-const usualPort = config.apiPort;
+/** The initial record with the given package and no parameters: what Next stores for a bare choice. */
+const recordWithPackage = (packageFields: KoraquillComponentConfig) => ({
+  ...initConfigData,
+  components: {
+    koraquill: { ...initConfigData.components!.koraquill, ...packageFields, parameters: [] },
+  },
+});
 
-beforeAll(async () => {
-  standIn = await startKqdStandIn({ host: 'localhost' });
-  config.apiPort = standIn.port;
-});
-afterAll(async () => {
-  config.apiPort = usualPort;
-  await standIn.close();
-});
+const standIn = serveDeployerStandIn();
+
 beforeEach(() => {
-  standIn.control.reset();
+  standIn().control.reset();
   window.api = { getResource: vi.fn().mockResolvedValue({}) };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -46,7 +42,7 @@ afterEach(() => {
   delete window.api;
 });
 
-const requestsOf = (operation: string) => standIn.requests.filter((entry) => entry.operation === operation);
+const requestsOf = (operation: string) => standIn().requests.filter((entry) => entry.operation === operation);
 const versionSelect = () => screen.getByLabelText('版本');
 const row = (name: string) => screen.getByText(name).closest('tr') as HTMLElement;
 
@@ -75,20 +71,15 @@ describe('Config', () => {
 
     await user.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(model.current.currentStep).toBe(2));
-    expect(model.current.configData).toEqual({
-      ...initConfigData,
-      components: {
-        koraquill: {
-          ...initConfigData.components!.koraquill,
-          component: 'koraquill-ce',
-          version_type: 'ce',
-          version: community.version,
-          release: community.release,
-          package_hash: community.md5,
-          parameters: [],
-        },
-      },
-    });
+    expect(model.current.configData).toEqual(
+      recordWithPackage({
+        component: 'koraquill-ce',
+        version_type: 'ce',
+        version: community.version,
+        release: community.release,
+        package_hash: community.md5,
+      }),
+    );
     expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
   });
 
@@ -101,20 +92,15 @@ describe('Config', () => {
     await chooseVersion(user, /^4\.3\.5$/);
     await user.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(model.current.currentStep).toBe(2));
-    expect(model.current.configData).toEqual({
-      ...initConfigData,
-      components: {
-        koraquill: {
-          ...initConfigData.components!.koraquill,
-          component: 'koraquill',
-          version_type: 'business',
-          version: '4.3.5',
-          release: '',
-          package_hash: commercialMd5,
-          parameters: [],
-        },
-      },
-    });
+    expect(model.current.configData).toEqual(
+      recordWithPackage({
+        component: 'koraquill',
+        version_type: 'business',
+        version: '4.3.5',
+        release: '',
+        package_hash: commercialMd5,
+      }),
+    );
   });
 
   it('asks for a version before Next or the parameter switch do anything', async () => {
@@ -207,26 +193,14 @@ describe('Config', () => {
   });
 
   it('shows the saved version and values when the step is entered again', async () => {
-    const saved: DeploymentParameter[] = [
-      (() => {
-        const params = { value: '12G', adaptive: false, auto: true, require: false };
-        return {
-          key: 'memory_limit',
-          name: 'memory_limit',
-          params,
-          parameterValue: params,
-          ...params,
-          description: '',
-        };
-      })(),
-    ];
+    const saved = [savedParameter('memory_limit', '12G', false)];
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const first = renderWithModel(<Config />, (m) => m.setCurrentStep(1));
     await chooseVersion(user, /^4\.3\.5-/);
     await openParameters(user);
     const { parametersMoreConfig, versionList } = first.model.current;
     first.unmount();
-    standIn.control.clearRequests();
+    standIn().control.clearRequests();
 
     renderWithModel(<Config />, (m) => {
       m.setVersionList(versionList);
@@ -242,7 +216,7 @@ describe('Config', () => {
     expect(await screen.findByText(`4.3.5-${community.release}`, { exact: false })).toBeInTheDocument();
     expect(within(row('memory_limit')).getByRole('textbox')).toHaveValue('12G');
     expect(within(row('cpu_count')).getByRole('textbox')).toHaveValue('4');
-    expect(standIn.requests).toHaveLength(0);
+    expect(standIn().requests).toHaveLength(0);
   });
 
   it.each([
@@ -253,7 +227,7 @@ describe('Config', () => {
     ],
     ['an answer without entries', undefined, []],
   ])('turns the switch off again after %s of the parameter list', async (_case, fault, notices) => {
-    if (fault) standIn.control.setFault('queryComponentParameters', fault);
+    if (fault) standIn().control.setFault('queryComponentParameters', fault);
     else
       vi.spyOn(deploymentApi, 'queryComponentParameters').mockResolvedValue({
         success: true,
@@ -269,7 +243,7 @@ describe('Config', () => {
   });
 
   it('keeps the saved package when the catalogue cannot be read', async () => {
-    standIn.control.setFault('queryComponents', { kind: 'http', status: 500 });
+    standIn().control.setFault('queryComponents', { kind: 'http', status: 500 });
     const savedPackage = {
       component: 'koraquill-ce',
       version_type: 'ce',
@@ -292,7 +266,7 @@ describe('Config', () => {
   });
 
   it('reports a failed catalogue as a notice and leaves the select empty', async () => {
-    standIn.control.setFault('queryComponents', { kind: 'http', status: 500 });
+    standIn().control.setFault('queryComponents', { kind: 'http', status: 500 });
     const { model } = renderWithModel(<Config />, (m) => m.setCurrentStep(1));
     await waitFor(() =>
       expect(model.current.errorsList).toEqual([{ title: '请求错误', desc: 'Internal Server Error' }]),
@@ -305,14 +279,7 @@ describe('Config', () => {
 describe('Config while the catalogue is not ready', () => {
   it('asks again every second after 503 and fills the select without a notice', async () => {
     vi.useFakeTimers();
-    const unavailable = () =>
-      new AxiosError('Service Unavailable', 'ERR_BAD_RESPONSE', undefined, undefined, {
-        status: 503,
-        statusText: 'Service Unavailable',
-        data: {},
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-      });
+    const unavailable = () => requestFailure(503);
     const list: ComponentList = {
       items: [{ name: 'koraquill', info: [{ ...community, version_type: 'ce' }] }],
     };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DeploymentParameter, ParameterRow } from '../../../../services/types';
+import type { ParameterRow } from '../../../../services/types';
+import { savedParameter } from '../../testing';
 import {
   checkParameterSetting,
   parameterQuery,
@@ -14,11 +15,6 @@ const catalogue = [
   { name: 'log_disk_size', default: '', auto: false, require: true },
 ];
 
-const savedEntry = (key: string, value: string, adaptive: boolean): DeploymentParameter => {
-  const params = { value, adaptive, auto: true, require: false };
-  return { key, name: key, params, parameterValue: params, ...params, description: '' };
-};
-
 describe('parameter rows and form values', () => {
   it('offers every parameter but those the wizard fixes, each with its defaults', () => {
     expect(toParameterRows(catalogue)).toEqual([
@@ -29,7 +25,7 @@ describe('parameter rows and form values', () => {
 
   it('lets values chosen earlier win over the defaults, parameter by parameter', () => {
     const rows = toParameterRows(catalogue);
-    const values = toParameterFormValues(rows, [savedEntry('memory_limit', '8G', false)]);
+    const values = toParameterFormValues(rows, [savedParameter('memory_limit', '8G', false)]);
     expect(values?.memory_limit).toEqual({
       key: 'memory_limit',
       params: { value: '8G', adaptive: false, auto: true, require: false },
@@ -43,7 +39,7 @@ describe('parameter rows and form values', () => {
   });
 
   it('restores saved entries on their own', () => {
-    const saved = [savedEntry('cpu_count', '2', false)];
+    const saved = [savedParameter('cpu_count', '2', false)];
     expect(toParameterFormValues(saved, saved)).toEqual({
       cpu_count: { key: 'cpu_count', params: { value: '2', adaptive: false, auto: true, require: false } },
     });

@@ -6,7 +6,7 @@ import { useModel } from '../../../../models';
 import { deploymentApi } from '../../../../services/deploymentApi';
 import type { DeploymentConfig, PrecheckItem, PrecheckResult } from '../../../../services/types';
 import { demoRootPassword, errorCodePageUrl } from '../../../../settings';
-import { ok, pass, refused, renderStep, requestFailure } from './stepTesting';
+import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
 import PreCheck from '.';
 
 /** The frame's part: the step exists only while it is the current one. */

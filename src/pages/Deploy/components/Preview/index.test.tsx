@@ -1,15 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '../../../../../design';
-import { startKqdStandIn, type KqdStandIn } from '../../../../../stand-ins/kqd/server';
-import { config } from '../../../../config';
 import { initConfigData } from '../../../../models/global';
 import type { GlobalModel } from '../../../../models/global';
 import { deploymentApi } from '../../../../services/deploymentApi';
 import type { DeploymentConfig, DeploymentParameter } from '../../../../services/types';
 import { demoRootPassword } from '../../../../settings';
-import { renderWithModel } from '../../renderWithModel';
+import { renderWithModel, savedParameter, serveDeployerStandIn } from '../../testing';
 import Preview from '.';
 
 vi.mock(import('../../../../../design'), async (original) => ({
@@ -17,20 +15,10 @@ vi.mock(import('../../../../../design'), async (original) => ({
   notification: { error: vi.fn() } as never,
 }));
 
-let standIn: KqdStandIn;
-const usualPort = config.apiPort;
-
-beforeAll(async () => {
-  standIn = await startKqdStandIn({ host: 'localhost' });
-  config.apiPort = standIn.port;
-});
-afterAll(async () => {
-  config.apiPort = usualPort;
-  await standIn.close();
-});
+const standIn = serveDeployerStandIn();
 beforeEach(() => {
-  standIn.control.reset();
-  standIn.control.setScenario({ rootPassword: demoRootPassword });
+  standIn().control.reset();
+  standIn().control.setScenario({ rootPassword: demoRootPassword });
   window.api = { getResource: vi.fn().mockResolvedValue({}) };
   window.scrollTo = vi.fn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,11 +30,6 @@ afterEach(() => {
   vi.mocked(notification.error).mockClear();
   delete window.api;
 });
-
-const parameter = (key: string, value: string, adaptive: boolean, description = ''): DeploymentParameter => {
-  const params = { value, adaptive, auto: true, require: false };
-  return { key, name: key, params, parameterValue: params, ...params, description };
-};
 
 const record = (parameters: DeploymentParameter[], version_type = 'ce'): DeploymentConfig => ({
   ...initConfigData,
@@ -71,10 +54,10 @@ function showPreview(configData: DeploymentConfig) {
 }
 
 const sentRecords = () =>
-  standIn.requests
-    .filter((entry) => entry.operation === 'createDeployment')
+  standIn()
+    .requests.filter((entry) => entry.operation === 'createDeployment')
     .map((entry) => entry.body as DeploymentConfig);
-const keyReads = () => standIn.requests.filter((entry) => entry.operation === 'getRsaPublicKey');
+const keyReads = () => standIn().requests.filter((entry) => entry.operation === 'getRsaPublicKey');
 const preCheckButton = () => screen.getByText('预检查').closest('button')!;
 const pressPreCheck = (user: ReturnType<typeof userEvent.setup>) => user.click(preCheckButton());
 
@@ -92,9 +75,9 @@ describe('Preview', () => {
   it('lists the parameters, adaptive ones as such and empty custom ones as "-"', () => {
     showPreview(
       record([
-        parameter('memory_limit', '6G', true, 'memory'),
-        parameter('log_disk_size', '', false),
-        parameter('cpu_count', '2', false),
+        savedParameter('memory_limit', '6G', true, 'memory'),
+        savedParameter('log_disk_size', '', false),
+        savedParameter('cpu_count', '2', false),
       ]),
     );
     const rows = within(document.querySelector<HTMLElement>('.ant-table')!)
@@ -110,7 +93,7 @@ describe('Preview', () => {
 
   it('sends the record with the password encrypted and moves to the pre-check', async () => {
     const user = userEvent.setup();
-    const configData = record([parameter('memory_limit', '6G', true)]);
+    const configData = record([savedParameter('memory_limit', '6G', true)]);
     const { model } = showPreview(configData);
     await pressPreCheck(user);
     await waitFor(() => expect(model.current.currentStep).toBe(3));
@@ -125,7 +108,7 @@ describe('Preview', () => {
   });
 
   it('stays after a failed send with a notice, and encrypts afresh with a new key on the next press', async () => {
-    standIn.control.setFault('createDeployment', { kind: 'http', status: 500, times: 1 });
+    standIn().control.setFault('createDeployment', { kind: 'http', status: 500, times: 1 });
     const user = userEvent.setup();
     const { model } = showPreview(record([]));
     await pressPreCheck(user);
@@ -147,7 +130,7 @@ describe('Preview', () => {
     ['a key that cannot be read', 'getRsaPublicKey', { kind: 'http', status: 500 } as const, 0],
     ['a refused key', 'getRsaPublicKey', { kind: 'refuse', msg: 'no key' } as const, 0],
   ])('stays without an error notice of its own after %s', async (_case, operation, fault, sends) => {
-    standIn.control.setFault(operation as 'createDeployment', fault);
+    standIn().control.setFault(operation as 'createDeployment', fault);
     const user = userEvent.setup();
     const { model } = showPreview(record([]));
     await pressPreCheck(user);

@@ -1,0 +1,131 @@
+// Test helpers for the wizard's steps: the shared model seeded before a step mounts, the deployer
+// stand-in behind the HTTP client, scripted answers and request failures shaped like the client's.
+import { act, render } from '@testing-library/react';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { startKqdStandIn, type KqdStandIn } from '../../../stand-ins/kqd/server';
+import { config } from '../../config';
+import { ModelProvider, useModel } from '../../models';
+import type { GlobalModel } from '../../models/global';
+import type { ApiResponse, DeploymentParameter } from '../../services/types';
+
+export interface ModelHandle {
+  readonly current: GlobalModel;
+}
+
+/** Renders a page inside the shared model; `prepare` sets the model up before the page first draws. */
+export function renderWithModel(page: ReactElement, prepare?: (model: GlobalModel) => void) {
+  const handle: { current?: GlobalModel } = {};
+
+  function Harness() {
+    const model = useModel('global');
+    handle.current = model;
+    const [ready, setReady] = useState(!prepare);
+    useLayoutEffect(() => {
+      if (ready) return;
+      prepare?.(model);
+      setReady(true);
+      // Once, before the page exists.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return ready ? page : null;
+  }
+
+  const view = render(
+    <ModelProvider>
+      <Harness />
+    </ModelProvider>,
+  );
+  return { ...view, model: handle as ModelHandle };
+}
+
+export interface Rendered {
+  model: () => GlobalModel;
+  pathname: () => string;
+}
+
+/** Renders a step at the route /deploy, so that a step leaving the wizard shows in `pathname`. */
+export function renderStep(step: ReactElement, seed?: (model: GlobalModel) => void): Rendered {
+  let pathname = '';
+  function Probe() {
+    pathname = useLocation().pathname;
+    return null;
+  }
+  const { model } = renderWithModel(
+    <MemoryRouter initialEntries={['/deploy']}>
+      <Probe />
+      <Routes>
+        <Route path="/deploy" element={step} />
+        <Route path="*" element={null} />
+      </Routes>
+    </MemoryRouter>,
+    seed,
+  );
+  return { model: () => model.current, pathname: () => pathname };
+}
+
+/**
+ * Starts the deployer stand-in for the test file and points the HTTP client at it; the returned
+ * function gives the running stand-in.
+ */
+export function serveDeployerStandIn(): () => KqdStandIn {
+  let standIn: KqdStandIn | undefined;
+  const usualPort = config.apiPort;
+  beforeAll(async () => {
+    standIn = await startKqdStandIn({ host: 'localhost' });
+    config.apiPort = standIn.port;
+  });
+  afterAll(async () => {
+    config.apiPort = usualPort;
+    await standIn?.close();
+  });
+  return () => {
+    if (!standIn) throw new Error('the deployer stand-in is not running');
+    return standIn;
+  };
+}
+
+/** A parameter as the configuration step saves it in the record. */
+export function savedParameter(
+  key: string,
+  value: string,
+  adaptive: boolean,
+  description = '',
+): DeploymentParameter {
+  const params = { value, adaptive, auto: true, require: false };
+  return { key, name: key, params, parameterValue: params, ...params, description };
+}
+
+export const ok = <T,>(data: T): ApiResponse<T> => ({ success: true, data, msg: '' });
+export const refused = (msg: string): ApiResponse<never> => ({ success: false, data: null, msg });
+
+const statusTexts: Record<number, string> = {
+  500: 'Internal Server Error',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** What the HTTP client fails with: an answer outside 200-299, or (no status) no answer at all. */
+export function requestFailure(status?: number): AxiosError {
+  if (status === undefined) return new AxiosError('Network Error', 'ERR_NETWORK');
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    undefined,
+    undefined,
+    {
+      status,
+      statusText: statusTexts[status] ?? 'Error',
+      data: {},
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    },
+  );
+}
+
+/** Lets answers settle and timers due within `ms` run. */
+export async function pass(ms = 0): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
