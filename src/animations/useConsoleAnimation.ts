@@ -1,20 +1,7 @@
-import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, type RefObject } from 'react';
+import { loadLottiePlayer } from '../../design/LottieAnimation';
 import { loadConsoleAnimation, type ConsoleAnimationName } from './documents';
-
-let playerLoad: Promise<LottiePlayer> | undefined;
-
-// The player is fetched with the first animation; a failed fetch is forgotten so a later page retries.
-function loadPlayer(): Promise<LottiePlayer> {
-  playerLoad ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      playerLoad = undefined;
-      throw error;
-    },
-  );
-  return playerLoad;
-}
 
 /**
  * Plays one of the console's animations in the element behind the returned ref: SVG, looping, from
@@ -29,7 +16,7 @@ export function useConsoleAnimation<T extends HTMLElement>(name: ConsoleAnimatio
     if (!container) return undefined;
     let alive = true;
     let animation: AnimationItem | undefined;
-    Promise.all([loadPlayer(), loadConsoleAnimation(name)]).then(
+    Promise.all([loadLottiePlayer(), loadConsoleAnimation(name)]).then(
       ([player, animationData]) => {
         if (!alive) return;
         animation = player.loadAnimation({
