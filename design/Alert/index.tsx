@@ -1,5 +1,6 @@
 import { Alert as AntdAlert, ConfigProvider, type AlertProps as AntdAlertProps } from 'antd';
 import { forwardRef, useContext, type ComponentRef } from 'react';
+import { classNames } from '../hooks/classNames';
 import { useAlertStyle } from './style';
 
 export interface AlertProps extends AntdAlertProps {
@@ -18,16 +19,9 @@ const KitAlert = forwardRef<AlertRef, AlertProps>(function KitAlert(
   const { getPrefixCls } = useContext(ConfigProvider.ConfigContext);
   const prefixCls = getPrefixCls('alert', customizePrefixCls);
   const { wrapSSR } = useAlertStyle(prefixCls);
-  const classes = [className, colored && `${prefixCls}-colored`, ghost && `${prefixCls}-ghost`].filter(
-    Boolean,
-  );
+  const classes = classNames(className, colored && `${prefixCls}-colored`, ghost && `${prefixCls}-ghost`);
   return wrapSSR(
-    <AntdAlert
-      ref={ref}
-      prefixCls={customizePrefixCls}
-      className={classes.join(' ') || undefined}
-      {...props}
-    />,
+    <AntdAlert ref={ref} prefixCls={customizePrefixCls} className={classes || undefined} {...props} />,
   );
 });
 

@@ -62,7 +62,9 @@ describe('Card', () => {
     const body = getComputedStyle(card.querySelector('.ant-card-body')!);
     expect(body.paddingTop).toBe('0px');
     expect(body.paddingLeft).toBe('12px');
-    expect(getComputedStyle(card.querySelector('.ant-card-head')!).borderBottomColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(card.querySelector('.ant-card-head')!).borderBottomColor).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
   });
 
   it("keeps the controls kit's grid and meta", () => {

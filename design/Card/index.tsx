@@ -1,5 +1,6 @@
 import { Card as AntdCard, ConfigProvider, type CardProps as AntdCardProps } from 'antd';
 import { forwardRef, useContext } from 'react';
+import { classNames } from '../hooks/classNames';
 import { hasNoHorizontalPadding } from './bodyPadding';
 import { useCardStyle } from './style';
 
@@ -16,19 +17,14 @@ const KitCard = forwardRef<HTMLDivElement, CardProps>(function KitCard(
   const prefixCls = getPrefixCls('card', customizePrefixCls);
   const { wrapSSR } = useCardStyle(prefixCls);
   const bodyPadding = props.styles?.body?.padding ?? props.bodyStyle?.padding;
-  const classes = [
+  const classes = classNames(
     className,
     !divided && `${prefixCls}-no-divider`,
-    props.title && `${prefixCls}-has-title`,
+    Boolean(props.title) && `${prefixCls}-has-title`,
     hasNoHorizontalPadding(bodyPadding) && `${prefixCls}-no-body-horizontal-padding`,
-  ].filter(Boolean);
+  );
   return wrapSSR(
-    <AntdCard
-      ref={ref}
-      prefixCls={customizePrefixCls}
-      className={classes.join(' ') || undefined}
-      {...props}
-    />,
+    <AntdCard ref={ref} prefixCls={customizePrefixCls} className={classes || undefined} {...props} />,
   );
 });
 

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigProvider } from '../ConfigProvider';
+import { styleElementFor } from '../testing/cssRules';
 import { Spin, type SpinProps } from '.';
 import { logoLoadingAnimation, logoLoadingAnimationGray } from './logoLoadingAnimation';
 
@@ -22,10 +23,7 @@ async function renderSpin(props: SpinProps) {
 }
 
 function spinStyleText(): string {
-  const style = [...document.head.querySelectorAll('style')].find((el) =>
-    el.dataset.cachePath?.includes('KQ-Spin'),
-  );
-  return style?.innerHTML ?? '';
+  return styleElementFor('KQ-Spin')?.innerHTML ?? '';
 }
 
 describe('Spin', () => {

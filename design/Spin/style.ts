@@ -1,7 +1,7 @@
 import type { CSSObject } from '@ant-design/cssinjs';
 import { genPrefixedStyleHook, type KitStyleToken } from '../style';
 
-export interface SpinSizeToken {
+interface SpinSizeToken {
   spinDotSize: number;
   spinDotSizeSM: number;
   spinDotSizeLG: number;
@@ -11,7 +11,7 @@ export interface SpinSizeToken {
 const LOGO_WIDTH = 397;
 const LOGO_HEIGHT = 295;
 
-export const logoHeight = (width: number): number => (width * LOGO_HEIGHT) / LOGO_WIDTH;
+const logoHeight = (width: number): number => (width * LOGO_HEIGHT) / LOGO_WIDTH;
 
 function boxStyle(componentCls: string, width: number, colorText: string): CSSObject {
   return {
