@@ -63,6 +63,20 @@ function useKitTheme(
   }, [theme, enclosingTheme, localeCode, fontInForce]);
 }
 
+type Settings<Name extends keyof AntdConfigProviderProps> = NonNullable<AntdConfigProviderProps[Name]>;
+
+// The kit's own settings of a control, laid under the enclosing provider's and the caller's.
+const kitFormSettings: Settings<'form'> = { requiredMark: 'optional' };
+const kitTabsSettings: Settings<'tabs'> = { indicator: { size: kitIndicatorSize } };
+const kitCollapseSettings: Settings<'collapse'> = { expandIcon: kitExpandIcon };
+
+function useLaidSettings<T extends object>(kitSettings?: T, enclosingSettings?: T, ownSettings?: T): T {
+  return useMemo(
+    () => layRecords(kitSettings, enclosingSettings, ownSettings),
+    [kitSettings, enclosingSettings, ownSettings],
+  );
+}
+
 function StaticFunctionBinder(): null {
   const app = App.useApp();
   const { token } = kitTheme.useToken();
@@ -96,30 +110,14 @@ function KitConfigProvider({
     [enclosing.locale, locale],
   );
   const mergedTheme = useKitTheme(theme, enclosing.theme, mergedLocale?.locale);
-  const controls = useMemo(
-    () => ({
-      form: layRecords({ requiredMark: 'optional' as const }, enclosing.form, form),
-      tabs: layRecords({ indicator: { size: kitIndicatorSize } }, enclosing.tabs, tabs),
-      collapse: layRecords({ expandIcon: kitExpandIcon }, enclosing.collapse, collapse),
-      card: layRecords(enclosing.card, card),
-      spin: layRecords(enclosing.spin, spin),
-      table: layRecords(enclosing.table, table),
-    }),
-    [
-      enclosing.form,
-      enclosing.tabs,
-      enclosing.collapse,
-      enclosing.card,
-      enclosing.spin,
-      enclosing.table,
-      form,
-      tabs,
-      collapse,
-      card,
-      spin,
-      table,
-    ],
-  );
+  const controls = {
+    form: useLaidSettings(kitFormSettings, enclosing.form, form),
+    tabs: useLaidSettings(kitTabsSettings, enclosing.tabs, tabs),
+    collapse: useLaidSettings(kitCollapseSettings, enclosing.collapse, collapse),
+    card: useLaidSettings(undefined, enclosing.card, card),
+    spin: useLaidSettings(undefined, enclosing.spin, spin),
+    table: useLaidSettings(undefined, enclosing.table, table),
+  };
   const enclosingShowsSizeChanger = Boolean(enclosing.pagination?.showSizeChanger);
   const extended = useMemo<ExtendedConfig>(
     () => ({
