@@ -18,21 +18,11 @@ import {
   translate,
   union,
 } from './console-art/raster.mjs';
+import { houseColours } from './console-art/palette.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'animations');
 
-const colour = {
-  blue: rgb('#0988FD'),
-  lightBlue: rgb('#6CB8FF'),
-  paleBlue: rgb('#CFE6FF'),
-  deepBlue: rgb('#0469C9'),
-  navy: rgb('#132039'),
-  white: rgb('#FFFFFF'),
-  grey: rgb('#E2E8F3'),
-  midGrey: rgb('#B8C4D9'),
-  green: rgb('#07C846'),
-  orange: rgb('#FFA000'),
-};
+const colour = { ...houseColours, midGrey: rgb('#B8C4D9') };
 
 const wave = (t) => (1 - Math.cos(2 * Math.PI * t)) / 2; // 0 → 1 → 0 over one period
 
@@ -192,9 +182,9 @@ const animations = {
 };
 
 const only = process.argv.find((arg) => arg in animations);
-for (const [name, spec] of Object.entries(animations)) {
+for (const [name, animation] of Object.entries(animations)) {
   if (only && only !== name) continue;
-  const text = JSON.stringify(lottieDocument(spec));
+  const text = JSON.stringify(lottieDocument(animation));
   writeFileSync(join(outDir, `${name}.json`), text);
   console.log(`${name}.json: ${(text.length / 1024).toFixed(0)} KiB`);
 }
@@ -202,10 +192,10 @@ for (const [name, spec] of Object.entries(animations)) {
 // Writes single frames as PNG files for a look at the drawings: node ... --preview DIR
 if (process.argv.includes('--preview')) {
   const dir = process.argv[process.argv.indexOf('--preview') + 1];
-  for (const [name, spec] of Object.entries(animations)) {
+  for (const [name, animation] of Object.entries(animations)) {
     for (const share of [0, 0.25, 0.5, 0.75]) {
-      const canvas = new Canvas(spec.width, spec.height);
-      spec.draw(canvas, share);
+      const canvas = new Canvas(animation.width, animation.height);
+      animation.draw(canvas, share);
       writeFileSync(join(dir, `${name}-${share}.png`), encodePng(canvas));
     }
   }

@@ -17,19 +17,14 @@ import {
   roundRect,
   union,
 } from './console-art/raster.mjs';
+import { houseColours } from './console-art/palette.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'media');
 
 const colour = {
-  blue: rgb('#0988FD'),
-  lightBlue: rgb('#6CB8FF'),
-  paleBlue: rgb('#CFE6FF'),
-  deepBlue: rgb('#0469C9'),
-  navy: rgb('#132039'),
-  white: rgb('#FFFFFF'),
+  ...houseColours,
   grey: rgb('#E0E7F3'),
   midGrey: rgb('#CAD4E5'),
-  green: rgb('#07C846'),
   red: rgb('#F93939'),
   orange: rgb('#FFA005'),
 };
