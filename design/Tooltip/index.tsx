@@ -62,7 +62,6 @@ const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
     ...(typeColor ? { color: typeColor.textColor } : {}),
     ...overlayInnerStyle,
   };
-  const content = typeof title === 'function' ? title() : title;
 
   if (mouseFollow) {
     const { mouseEnterDelay, mouseLeaveDelay, style } = rest;
@@ -81,6 +80,8 @@ const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
     );
   }
 
+  // The floating box calls a title function itself; only the anchored bubble calls it here.
+  const content = typeof title === 'function' ? title() : title;
   const noTitle = !title && title !== 0 && !overlay;
   const effectiveOpen = given(open) ? open : given(visible) ? visible : noTitle ? false : internalOpen;
 

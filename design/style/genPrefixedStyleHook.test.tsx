@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { Button, ConfigProvider } from 'antd';
 import { describe, expect, it } from 'vitest';
+import { styleElementFor } from '../testing/cssRules';
 import { genPrefixedStyleHook } from './genPrefixedStyleHook';
 
 const useProbeStyle = genPrefixedStyleHook<{ probeColor: string }>(
@@ -14,14 +15,6 @@ function ProbeButton() {
   return wrapSSR(<Button className={hashId}>Go</Button>);
 }
 
-function styleElement(cachePathPart: string): HTMLStyleElement {
-  const found = [...document.head.querySelectorAll('style')].find((el) =>
-    el.dataset.cachePath?.includes(cachePathPart),
-  );
-  if (!found) throw new Error(`no style registered for ${cachePathPart}`);
-  return found;
-}
-
 describe('genPrefixedStyleHook', () => {
   it('registers a KQ- look after the controls kit rules, in the theme in force, so it wins', () => {
     const { getByRole } = render(
@@ -29,8 +22,8 @@ describe('genPrefixedStyleHook', () => {
         <ProbeButton />
       </ConfigProvider>,
     );
-    const kit = styleElement('|KQ-Button-KQ-Button|ant-btn|');
-    const antd = styleElement('|Button-Button|ant-btn|');
+    const kit = styleElementFor('|KQ-Button-KQ-Button|ant-btn|')!;
+    const antd = styleElementFor('|Button-Button|ant-btn|')!;
     expect(kit.dataset.rcPriority).toBe('-900');
     expect(antd.compareDocumentPosition(kit) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     // Only the look itself: no reset rules of its own.
