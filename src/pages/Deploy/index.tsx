@@ -11,21 +11,15 @@ import PreCheck from './components/PreCheck';
 import Preview from './components/Preview';
 import Welcome from './components/Welcome';
 import styles from './index.module.css';
+import { useErrorNotices } from './useErrorNotices';
 
 /** The wizard's steps, by `currentStep`. */
 const steps: readonly ComponentType[] = [Welcome, Config, Preview, PreCheck, InstallProcess, InstallFinished];
 
 /** The deployment wizard: shows the step the shared model names; owns no step state of its own. */
 export default function Deploy(): JSX.Element {
-  const {
-    appname,
-    currentStep,
-    setCurrentStep,
-    setConfigData,
-    setServerStatus,
-    setErrorsList,
-    setErrorVisible,
-  } = useModel('global');
+  const { appname, currentStep, setCurrentStep, setConfigData, setServerStatus } = useModel('global');
+  const { addNotice } = useErrorNotices();
 
   const entryCheck = useApiRequest(deploymentApi.getDeployment, {
     onSuccess: (answer) => {
@@ -45,8 +39,7 @@ export default function Deploy(): JSX.Element {
         return;
       }
       setServerStatus('error');
-      setErrorsList((notices) => [...notices, mapRequestError(failure)]);
-      setErrorVisible(true);
+      addNotice(mapRequestError(failure));
     });
     // Once per entry of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,16 +5,12 @@ import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
 import { isRequestFailure } from '../../../../request';
 import { deploymentApi } from '../../../../services/deploymentApi';
-import type {
-  ComponentVersion,
-  ErrorNotice,
-  ParameterRow,
-  ParameterSetting,
-} from '../../../../services/types';
+import type { ComponentVersion, ParameterRow, ParameterSetting } from '../../../../services/types';
 import { useApiRequest } from '../../../../useApiRequest';
 import { mapRequestError } from '../../../../utils/requestError';
 import Footer from '../../../Footer';
 import { pageStyles } from '../../../pageStyles';
+import { useErrorNotices } from '../../useErrorNotices';
 import { useTableScrollHeight } from '../../useTableScrollHeight';
 import Parameter from '../Parameter';
 import {
@@ -53,18 +49,13 @@ export default function Config(): JSX.Element {
     parametersMoreConfig,
     setParametersMoreConfig,
     currentLanguage,
-    setErrorsList,
-    setErrorVisible,
   } = useModel('global');
   const [form] = ProForm.useForm<ConfigFormValues>();
   const tableHeight = useTableScrollHeight(373, 465);
   const retryTimer = useRef<ReturnType<typeof setTimeout>>();
   const savedEntry = configData.components?.koraquill;
 
-  const appendNotice = (notice: ErrorNotice) => {
-    setErrorsList((notices) => [...notices, notice]);
-    setErrorVisible(true);
-  };
+  const { addNotice } = useErrorNotices();
 
   const catalogue = useApiRequest(deploymentApi.queryComponents, {
     onSuccess: (answer) => {
@@ -78,7 +69,7 @@ export default function Config(): JSX.Element {
         retryTimer.current = setTimeout(() => void catalogue.run().catch(() => undefined), catalogueRetryMs);
         return;
       }
-      appendNotice(mapRequestError(failure));
+      addNotice(mapRequestError(failure));
     },
   });
 
@@ -96,7 +87,7 @@ export default function Config(): JSX.Element {
     },
     onError: (failure) => {
       setParametersMore(false);
-      if (isRequestFailure(failure)) appendNotice(mapRequestError(failure));
+      if (isRequestFailure(failure)) addNotice(mapRequestError(failure));
     },
   });
 

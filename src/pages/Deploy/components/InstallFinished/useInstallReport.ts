@@ -2,27 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useModel } from '../../../../models';
 import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentReport, ErrorNotice } from '../../../../services/types';
+import type { DeploymentReport } from '../../../../services/types';
 import { useApiRequest } from '../../../../useApiRequest';
 import { mapRequestError } from '../../../../utils/requestError';
+import { useErrorNotices } from '../../useErrorNotices';
 import { isSuccessful } from './ResultMark';
 
 export const reportLogId = (component: string) => `report-log-${component}`;
 
 /** The report of the ended install, the components' logs on demand, and the step's one action. */
 export function useInstallReport() {
-  const { appname, installStatus, configData, setCurrentStep, setErrorVisible, setErrorsList } =
-    useModel('global');
+  const { appname, installStatus, configData, setCurrentStep } = useModel('global');
+  const { addNotice } = useErrorNotices();
   const navigate = useNavigate();
   const deploymentName = configData.components?.koraquill?.appname || appname;
   const [logs, setLogs] = useState<Record<string, string>>({});
   const [loadingRow, setLoadingRow] = useState<string>();
   const scrollTimer = useRef<ReturnType<typeof setTimeout>>();
-
-  const addNotice = (notice: ErrorNotice) => {
-    setErrorsList((list) => [...list, notice]);
-    setErrorVisible(true);
-  };
 
   const reportRunner = useApiRequest(deploymentApi.getDeploymentReport, { throwOnError: true });
   const logRunner = useApiRequest(deploymentApi.getInstallLog, { throwOnError: true });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useModel } from '../../../../models';
 import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ApiResponse, ErrorNotice, TaskLog, TaskStatus } from '../../../../services/types';
+import type { ApiResponse, TaskLog, TaskStatus } from '../../../../services/types';
 import { useApiRequest } from '../../../../useApiRequest';
 import { mapRequestError } from '../../../../utils/requestError';
+import { useErrorNotices } from '../../useErrorNotices';
 import { taskRatio } from './progressTween';
 import { useProgressTween } from './useProgressTween';
 
@@ -13,8 +14,8 @@ export const reportDelayMs = 2000;
 
 /** Follows the install task and its log until the task has ended, then opens the report. */
 export function useInstallProgress() {
-  const { appname, installStatus, setInstallStatus, setCurrentStep, setErrorVisible, setErrorsList } =
-    useModel('global');
+  const { appname, installStatus, setInstallStatus, setCurrentStep } = useModel('global');
+  const { addNotice, clearNotices } = useErrorNotices();
   const [task, setTask] = useState<Partial<TaskStatus>>({});
   const [log, setLog] = useState<Partial<TaskLog>>({});
   const tween = useProgressTween();
@@ -27,10 +28,6 @@ export function useInstallProgress() {
   const logTimer = useRef<ReturnType<typeof setTimeout>>();
 
   const params = () => ({ name: appname });
-  const addNotice = (notice: ErrorNotice) => {
-    setErrorsList((list) => [...list, notice]);
-    setErrorVisible(true);
-  };
 
   const taskRunner = useApiRequest(deploymentApi.getInstallTask, { throwOnError: true });
   const logRunner = useApiRequest(deploymentApi.getInstallLog, { throwOnError: true });
@@ -58,8 +55,7 @@ export function useInstallProgress() {
       // Not cancelled when the step is left: the wizard still moves on to the report.
       setTimeout(() => {
         setCurrentStep(5);
-        setErrorVisible(false);
-        setErrorsList([]);
+        clearNotices();
       }, reportDelayMs);
     }
     const ratio = taskRatio(data);

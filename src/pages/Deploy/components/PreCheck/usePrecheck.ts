@@ -12,6 +12,7 @@ import {
 } from '../../../../utils/encryptPassword';
 import { mapRequestError } from '../../../../utils/requestError';
 import { message } from '../../../../../design';
+import { useErrorNotices } from '../../useErrorNotices';
 import { collectFailedItems, isCheckFinished } from './precheckView';
 
 export const pollPeriodMs = 1000;
@@ -37,8 +38,8 @@ function isToleratedFailure(failure: unknown): boolean {
 
 /** The pre-check of the deployment: starting, following, repairing and re-running it. */
 export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) {
-  const { appname, configData, setConfigData, setCurrentStep, setErrorVisible, setErrorsList } =
-    useModel('global');
+  const { appname, configData, setConfigData, setCurrentStep } = useModel('global');
+  const { addNotice, clearNotices } = useErrorNotices();
 
   const [record, setRecord] = useState<Partial<PrecheckResult>>({});
   const [failedItems, setFailedItems] = useState<PrecheckResult['info']>([]);
@@ -59,10 +60,6 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
   const deploymentName = () => latestConfig.current.components?.koraquill?.appname || appname;
   const params = () => ({ name: deploymentName() });
 
-  const addNotice = (notice: ErrorNotice) => {
-    setErrorsList((list) => [...list, notice]);
-    setErrorVisible(true);
-  };
   const failCheck = (notice: ErrorNotice) => {
     addNotice(notice);
     setCheckOk(false);
@@ -206,11 +203,6 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
       },
       (failure: unknown) => addNotice(mapRequestError(failure)),
     );
-  }
-
-  function clearNotices() {
-    setErrorVisible(false);
-    setErrorsList([]);
   }
 
   function previous() {

@@ -3,7 +3,7 @@ import { Alert, Button, Descriptions, Space, Table, Tooltip } from '../../../../
 import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
 import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentConfig, DeploymentParameter, ErrorNotice } from '../../../../services/types';
+import type { DeploymentConfig, DeploymentParameter } from '../../../../services/types';
 import { useApiRequest } from '../../../../useApiRequest';
 import {
   encryptionErrorNotice,
@@ -13,6 +13,7 @@ import {
 import { mapRequestError } from '../../../../utils/requestError';
 import Footer from '../../../Footer';
 import { pageStyles } from '../../../pageStyles';
+import { useErrorNotices } from '../../useErrorNotices';
 import { useTableScrollHeight } from '../../useTableScrollHeight';
 import VersionLabel from '../Config/VersionLabel';
 import styles from './index.module.css';
@@ -23,22 +24,18 @@ const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.P
 
 /** Step 2 of the wizard: the chosen configuration, read-only, and the hand-over to the pre-check. */
 export default function Preview(): JSX.Element {
-  const { appname, configData, setCurrentStep, setErrorsList, setErrorVisible } = useModel('global');
+  const { appname, configData, setCurrentStep } = useModel('global');
+  const { addNotice } = useErrorNotices();
   const tableHeight = useTableScrollHeight(428, 390);
   const entry = configData.components?.koraquill ?? {};
   const parameters = entry.parameters ?? [];
-
-  const appendNotice = (notice: ErrorNotice) => {
-    setErrorsList((notices) => [...notices, notice]);
-    setErrorVisible(true);
-  };
 
   const publicKey = useApiRequest(deploymentApi.getRsaPublicKey);
   const createDeployment = useApiRequest(deploymentApi.createDeployment, {
     onSuccess: (answer) => {
       if (answer.success) setCurrentStep(3);
     },
-    onError: (failure) => appendNotice(mapRequestError(failure)),
+    onError: (failure) => addNotice(mapRequestError(failure)),
   });
 
   const preCheck = async () => {
@@ -54,7 +51,7 @@ export default function Preview(): JSX.Element {
       // A fresh copy each time: the model's record never holds the password.
       record = encryptRootPassword(configData, keyAnswer.data);
     } catch (failure) {
-      if (failure instanceof RootPasswordEncryptionError) appendNotice(encryptionErrorNotice(failure));
+      if (failure instanceof RootPasswordEncryptionError) addNotice(encryptionErrorNotice(failure));
       else throw failure;
       return;
     }

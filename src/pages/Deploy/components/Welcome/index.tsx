@@ -5,6 +5,7 @@ import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
 import Footer from '../../../Footer';
 import { pageStyles } from '../../../pageStyles';
+import { useErrorNotices } from '../../useErrorNotices';
 import styles from './index.module.css';
 import { welcomeVideoSize } from './videoSize';
 
@@ -40,14 +41,14 @@ function useVideoPlayer() {
 
 /** Step 0 of the wizard: the welcome page with its background video and Try Now. */
 export default function Welcome(): JSX.Element {
-  const { setCurrentStep, setErrorVisible, setErrorsList } = useModel('global');
+  const { setCurrentStep } = useModel('global');
+  const { clearNotices } = useErrorNotices();
   const { width, height } = useWelcomeVideoSize();
   const videoRef = useVideoPlayer();
 
   const tryNow = () => {
     setCurrentStep(1);
-    setErrorVisible(false);
-    setErrorsList([]);
+    clearNotices();
   };
 
   return (

@@ -1,0 +1,17 @@
+import { useModel } from '../../models';
+import type { ErrorNotice } from '../../services/types';
+
+/** The wizard's error notices in the shared model: add one and show the list, or clear them all. */
+export function useErrorNotices() {
+  const { setErrorsList, setErrorVisible } = useModel('global');
+  return {
+    addNotice: (notice: ErrorNotice) => {
+      setErrorsList((list) => [...list, notice]);
+      setErrorVisible(true);
+    },
+    clearNotices: () => {
+      setErrorVisible(false);
+      setErrorsList([]);
+    },
+  };
+}
