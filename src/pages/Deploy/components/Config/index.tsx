@@ -1,6 +1,7 @@
 import { ProCard, ProForm, ProFormSelect } from '@ant-design/pro-components';
 import { useEffect, useRef } from 'react';
 import { Button, Spin, Switch, Table, Tooltip } from '../../../../../design';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
 import { isRequestFailure } from '../../../../request';
@@ -31,7 +32,6 @@ interface ConfigFormValues {
 }
 
 const catalogueRetryMs = 1000;
-const join = (...classNames: Array<string | undefined>) => classNames.filter(Boolean).join(' ');
 const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.Config.${id}`, dm });
 
 /** Step 1 of the wizard: the package version and, on demand, the cluster parameters. */
@@ -213,7 +213,7 @@ export default function Config(): JSX.Element {
 
   return (
     <>
-      <div className={join(styles.configContainer, pageStyles.configContainer)}>
+      <div className={classNames(styles.configContainer, pageStyles.configContainer)}>
         <Spin spinning={catalogue.loading}>
           <ProCard title={text('DatabaseNodeConfiguration', '数据库节点配置')} boxShadow>
             <ProForm<ConfigFormValues> form={form} submitter={false} layout="vertical">
@@ -233,10 +233,10 @@ export default function Config(): JSX.Element {
                 />
               </div>
               {parametersMore && (
-                <ProCard bordered className={join(styles.infoSubCard, pageStyles.infoSubCard)}>
+                <ProCard bordered className={classNames(styles.infoSubCard, pageStyles.infoSubCard)}>
                   <Spin spinning={parameterList.loading}>
                     <Table<ParameterRow>
-                      className={join(styles.moreParametersTable, pageStyles.moreParametersTable)}
+                      className={classNames(styles.moreParametersTable, pageStyles.moreParametersTable)}
                       rowKey="name"
                       columns={columns}
                       dataSource={parametersMoreConfig}

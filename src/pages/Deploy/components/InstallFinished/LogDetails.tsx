@@ -1,6 +1,7 @@
 import { CopyOutlined } from '@ant-design/icons';
 import copy from 'copy-to-clipboard';
 import { message, Tag, Tooltip } from '../../../../../design';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { I18n } from '../../../../i18n';
 import type { DeploymentReportItem } from '../../../../services/types';
 import { pageStyles } from '../../../pageStyles';
@@ -54,7 +55,7 @@ export default function LogDetails({
       title={content}
       placement="topRight"
       color="#fff"
-      overlayClassName={[styles.detailsTooltip, pageStyles.reportTooltip].filter(Boolean).join(' ')}
+      overlayClassName={classNames(styles.detailsTooltip, pageStyles.reportTooltip)}
     >
       <Tag className="default-tag ml-16">{text('ViewDetails', '查看详情')}</Tag>
     </Tooltip>

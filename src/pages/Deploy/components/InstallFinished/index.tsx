@@ -1,6 +1,7 @@
 import { DownOutlined, RightOutlined } from '@ant-design/icons';
 import { ProCard } from '@ant-design/pro-components';
 import { Button, Result, Space, Spin, Table } from '../../../../../design';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { failurePictureUrl, successPictureUrl } from '../../../../assets/media';
 import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
@@ -76,7 +77,7 @@ export default function InstallFinished(): JSX.Element {
       />
       <ProCard
         title={text('DeploymentReport', '部署报告')}
-        className={[styles.reportCard, pageStyles.collapsibleCard].filter(Boolean).join(' ')}
+        className={classNames(styles.reportCard, pageStyles.collapsibleCard)}
         collapsible
         defaultCollapsed={installStatus !== 'FAILED'}
         collapsibleIconRender={({ collapsed }) =>
@@ -101,7 +102,7 @@ export default function InstallFinished(): JSX.Element {
               <Spin spinning={report.logLoading === item.name}>
                 <pre
                   id={reportLogId(item.name)}
-                  className={[styles.reportLog, pageStyles.reportLog].filter(Boolean).join(' ')}
+                  className={classNames(styles.reportLog, pageStyles.reportLog)}
                 >
                   {report.logs[item.name]}
                 </pre>

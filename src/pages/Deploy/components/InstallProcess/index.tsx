@@ -1,5 +1,6 @@
 import { ProCard } from '@ant-design/pro-components';
 import { memo } from 'react';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { ConsoleAnimation } from '../../../../animations';
 import { progressVideoUrl } from '../../../../assets/media';
 import { I18n } from '../../../../i18n';
@@ -11,15 +12,13 @@ import { useFollowEnd } from './useFollowEnd';
 import { useInstallProgress } from './useInstallProgress';
 import styles from './index.module.css';
 
-const join = (...names: Array<string | undefined>) => names.filter(Boolean).join(' ');
-
 /** The progress bar: a looping video under a white cover that uncovers it from the left. */
 // Removing the video with the step pauses it and lets the player go.
 function ProgressBar({ cover }: { cover: CoverLook }): JSX.Element {
   return (
-    <div className={join(styles.progress, pageStyles.progress)}>
+    <div className={classNames(styles.progress, pageStyles.progress)}>
       <video
-        className={join(styles.progressVideo, pageStyles.progressVideo)}
+        className={classNames(styles.progressVideo, pageStyles.progressVideo)}
         muted
         autoPlay
         loop
@@ -30,7 +29,7 @@ function ProgressBar({ cover }: { cover: CoverLook }): JSX.Element {
         <source src={progressVideoUrl} type="video/mp4" />
       </video>
       <div
-        className={join(styles.progressCover, pageStyles.progressCover)}
+        className={classNames(styles.progressCover, pageStyles.progressCover)}
         style={cover}
         data-testid="progress-cover"
       />
@@ -54,22 +53,22 @@ export default function InstallProcess(): JSX.Element {
   const logPanel = useFollowEnd<HTMLPreElement>();
 
   return (
-    <div className={join(styles.container, pageStyles.processContainer)}>
+    <div className={classNames(styles.container, pageStyles.processContainer)}>
       <ProCard direction="column" gutter={[0, 16]} ghost>
-        <ProCard className={join(styles.sceneCard, pageStyles.progressEffectCard)}>
-          <div className={join(styles.scene, pageStyles.progressEffectContainer)}>
-            <div className={join(styles.computer, pageStyles.computer)}>
+        <ProCard className={classNames(styles.sceneCard, pageStyles.progressEffectCard)}>
+          <div className={classNames(styles.scene, pageStyles.progressEffectContainer)}>
+            <div className={classNames(styles.computer, pageStyles.computer)}>
               <ConsoleAnimation name="computer" width={150} className={pageStyles.computerAnimate} />
             </div>
             <ProgressBar cover={cover} />
-            <div className={join(styles.spaceman, pageStyles.spaceman)}>
+            <div className={classNames(styles.spaceman, pageStyles.spaceman)}>
               <ConsoleAnimation name="spaceman" width={320} className={pageStyles.spacemanAnimate} />
             </div>
-            <div className={join(styles.database, pageStyles.database)}>
+            <div className={classNames(styles.database, pageStyles.database)}>
               <ConsoleAnimation name="database" width={150} className={pageStyles.sqlAnimate} />
             </div>
           </div>
-          <div className={join(styles.caption, pageStyles.deploymentName)} data-testid="deploying-name">
+          <div className={classNames(styles.caption, pageStyles.deploymentName)} data-testid="deploying-name">
             {I18n.get(
               { id: 'kqd.Deploy.components.InstallProcess.DeployingName', dm: '正在部署 {name}' },
               { name: task.current },
@@ -77,10 +76,10 @@ export default function InstallProcess(): JSX.Element {
           </div>
         </ProCard>
         <ProCard
-          className={join(styles.logCard, pageStyles.installSubCard)}
+          className={classNames(styles.logCard, pageStyles.installSubCard)}
           title={I18n.get({ id: 'kqd.Deploy.components.InstallProcess.DeploymentLog', dm: '部署日志' })}
         >
-          <pre id="installLog" ref={logPanel} className={join(styles.log, pageStyles.installLog)}>
+          <pre id="installLog" ref={logPanel} className={classNames(styles.log, pageStyles.installLog)}>
             <LogText log={log} running={running} />
           </pre>
         </ProCard>

@@ -2,6 +2,7 @@ import { CheckCircleFilled, CloseCircleFilled } from '@ant-design/icons';
 import { ProCard } from '@ant-design/pro-components';
 import { useRef, useState } from 'react';
 import { Button, Checkbox, Empty, Progress, Space, Spin, Timeline, Tooltip } from '../../../../../design';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { emptyCheckPictureUrl } from '../../../../assets/media';
 import { I18n } from '../../../../i18n';
 import type { PrecheckItem } from '../../../../services/types';
@@ -54,7 +55,7 @@ export default function PreCheck(): JSX.Element {
   const timeline = (
     <>
       <Progress
-        className={[styles.progress, pageStyles.preCheckProgress].filter(Boolean).join(' ')}
+        className={classNames(styles.progress, pageStyles.preCheckProgress)}
         percent={progressPercent(record)}
         status={progressLook(record, checkOk, finished)}
         showInfo={false}
@@ -109,7 +110,7 @@ export default function PreCheck(): JSX.Element {
     <div className={styles.page}>
       <ProCard
         title={cardTitle}
-        className={[styles.card, pageStyles.preCheckCardContainer].filter(Boolean).join(' ')}
+        className={classNames(styles.card, pageStyles.preCheckCardContainer)}
         gutter={16}
       >
         <ProCard

@@ -1,5 +1,6 @@
 import { ProCard } from '@ant-design/pro-components';
 import { Alert, Button, Descriptions, Space, Table, Tooltip } from '../../../../../design';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
 import { deploymentApi } from '../../../../services/deploymentApi';
@@ -19,7 +20,6 @@ import VersionLabel from '../Config/VersionLabel';
 import styles from './index.module.css';
 
 const scrollDelayMs = 100;
-const join = (...classNames: Array<string | undefined>) => classNames.filter(Boolean).join(' ');
 const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.Preview.${id}`, dm });
 
 /** Step 2 of the wizard: the chosen configuration, read-only, and the hand-over to the pre-check. */
@@ -90,7 +90,7 @@ export default function Preview(): JSX.Element {
 
   return (
     <>
-      <div className={join(styles.configContainer, pageStyles.configContainer)}>
+      <div className={classNames(styles.configContainer, pageStyles.configContainer)}>
         <Alert
           className={styles.alert}
           type="info"
@@ -115,7 +115,7 @@ export default function Preview(): JSX.Element {
           </Descriptions>
           <div className={styles.emptyLine} />
           {parameters.length > 0 && (
-            <ProCard bordered className={join(styles.infoSubCard, pageStyles.infoSubCard)}>
+            <ProCard bordered className={classNames(styles.infoSubCard, pageStyles.infoSubCard)}>
               <Table<DeploymentParameter>
                 rowKey="name"
                 columns={columns}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../../../../design';
+import { classNames } from '../../../../../design/hooks/classNames';
 import { videoType, welcomePosterUrl, welcomeVideoUrl } from '../../../../assets/media';
 import { I18n } from '../../../../i18n';
 import { useModel } from '../../../../models';
@@ -8,8 +9,6 @@ import { pageStyles } from '../../../pageStyles';
 import { useErrorNotices } from '../../useErrorNotices';
 import styles from './index.module.css';
 import { welcomeVideoSize } from './videoSize';
-
-const join = (...classNames: Array<string | undefined>) => classNames.filter(Boolean).join(' ');
 
 function useWelcomeVideoSize() {
   const [size, setSize] = useState(() => welcomeVideoSize(window.innerWidth));
@@ -53,20 +52,20 @@ export default function Welcome(): JSX.Element {
 
   return (
     <>
-      <div className={join(styles.videoContainer, pageStyles.videoContainer)}>
-        <div className={join(styles.videoContent, pageStyles.videoContent)} style={{ width }}>
-          <div className={join(styles.videoActions, pageStyles.videoActions)}>
-            <h1 className={join(styles.h1, pageStyles.h1)}>
+      <div className={classNames(styles.videoContainer, pageStyles.videoContainer)}>
+        <div className={classNames(styles.videoContent, pageStyles.videoContent)} style={{ width }}>
+          <div className={classNames(styles.videoActions, pageStyles.videoActions)}>
+            <h1 className={classNames(styles.h1, pageStyles.h1)}>
               {I18n.get({ id: 'kqd.pages.Welcome.WelcomeToDeploy', dm: '欢迎您部署' })}
             </h1>
-            <h2 className={join(styles.h2, pageStyles.h2)}>
+            <h2 className={classNames(styles.h2, pageStyles.h2)}>
               <span className={pageStyles.letter}>KoraQuill</span>
               {I18n.get({ id: 'kqd.Deploy.components.Welcome.Database', dm: '数据库' })}
             </h2>
-            <div className={join(styles.startButtonContainer, pageStyles.startButtonContainer)}>
+            <div className={classNames(styles.startButtonContainer, pageStyles.startButtonContainer)}>
               <Button
                 type="primary"
-                className={join(styles.startButton, pageStyles.startButton)}
+                className={classNames(styles.startButton, pageStyles.startButton)}
                 onClick={tryNow}
               >
                 {I18n.get({ id: 'kqd.pages.Welcome.StartTheExperienceTour', dm: '开启体验之旅' })}
@@ -75,7 +74,7 @@ export default function Welcome(): JSX.Element {
           </div>
           <video
             ref={videoRef}
-            className={join(styles.video, pageStyles.video)}
+            className={classNames(styles.video, pageStyles.video)}
             width={width}
             height={height}
             poster={welcomePosterUrl}
