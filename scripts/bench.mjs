@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from './chromium.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const waitingText = 'KQD 服务准备中...';
 const runs = 7;
@@ -84,20 +84,7 @@ function gzipKb(urls) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const bareHtml = await buildBarePage();
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    // ES modules from file://, as the desktop shell allows.
-    '--allow-file-access-from-files',
-  ],
-});
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 try {
   const consoleTimes = [];
   const bareTimes = [];

@@ -5,6 +5,19 @@ import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** Launch arguments: headless, with nothing running in the background that reaches the network. */
+export const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // The console is ES modules loaded from file://, which the desktop shell allows and a bare Chromium does not.
+  '--allow-file-access-from-files',
+];
+
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -15,7 +28,8 @@ function isExecutable(path) {
 }
 
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);
@@ -33,7 +47,10 @@ export function ensureChromium() {
   if (canInstall) {
     console.log('Installing Debian chromium for the browser tests...');
     spawnSync('apt-get', ['update'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     return findChromium();
   }
   return null;

@@ -3,12 +3,13 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { ResourceAnswer } from '../../public/resourceUsage';
+import { chromiumArgs } from '../../scripts/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 export const consoleUrl = pathToFileURL(resolve(root, 'dist', 'index.html')).href;
 export const artifactsDir = resolve(root, 'test-results');
 
-/** Debian's Chromium, headless, with nothing running in the background that reaches the network. */
+/** The Chromium named by CHROMIUM_PATH (Debian: /usr/bin/chromium). */
 export async function launchChromium(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
@@ -16,20 +17,7 @@ export async function launchChromium(): Promise<Browser> {
       'CHROMIUM_PATH is not set: run `npm test`, or set it to a Chromium (Debian: /usr/bin/chromium).',
     );
   }
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // The console is ES modules loaded from file://, which the desktop shell allows and a bare Chromium does not.
-      '--allow-file-access-from-files',
-    ],
-  });
+  return chromium.launch({ executablePath, args: chromiumArgs });
 }
 
 export interface BridgeOptions {
