@@ -35,7 +35,7 @@ export interface ComponentInfo {
   labelName: string;
 }
 
-export const componentCatalogue: Readonly<Record<string, ComponentInfo>> = {
+const componentCatalogue: Readonly<Record<string, ComponentInfo>> = {
   koraquill: {
     name: I18n.get({ id: 'kqd.Deploy.constants.Cluster', dm: '集群' }),
     showComponentName: 'KoraQuill DataBase',

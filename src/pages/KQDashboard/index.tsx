@@ -6,7 +6,7 @@ import styles from './index.module.css';
 import { useLocaleHandOver } from './useLocaleHandOver';
 
 /** The database's own management dashboard, served in the virtual machine, opened without a login. */
-export function dashboardAddress(): URL {
+function dashboardAddress(): URL {
   const address = new URL('/overview', `http://localhost:${config.kqshellPort}`);
   address.searchParams.set('mode', 'passwordFreeLogin');
   return address;

@@ -90,7 +90,7 @@ export function toDeploymentParameters(
   });
 }
 
-export const customValueRequiredText = '自定义参数时必填';
+const customValueRequiredText = '自定义参数时必填';
 
 /** The value cell's check: a custom value must be given where the parameter requires one. */
 export function checkParameterSetting(setting: Partial<ParameterSetting> | undefined): Promise<void> {

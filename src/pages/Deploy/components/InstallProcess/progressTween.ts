@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import type { TaskStatus } from '../../../../services/types';
 
-export const coverFullWidthPx = 268;
+const coverFullWidthPx = 268;
 export const tweenPeriodMs = 10;
-export const tweenSteps = 100;
+const tweenSteps = 100;
 const coverFadePx = 10;
 
 /** finished / total of an install-task answer, to two decimals; nothing when the answer has no usable counts. */

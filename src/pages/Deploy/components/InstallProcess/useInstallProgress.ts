@@ -10,7 +10,7 @@ import { useProgressTween } from './useProgressTween';
 
 export const pollPeriodMs = 1000;
 /** The end of the install stays on screen this long before the report opens. */
-export const reportDelayMs = 2000;
+const reportDelayMs = 2000;
 
 /** Follows the install task and its log until the task has ended, then opens the report. */
 export function useInstallProgress() {

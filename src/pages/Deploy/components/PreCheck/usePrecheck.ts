@@ -17,7 +17,7 @@ import { collectFailedItems, isCheckFinished } from './precheckView';
 
 export const pollPeriodMs = 1000;
 /** Gateway timeouts and lost connections are retried without a notice for this long. */
-export const failureToleranceMs = 60_000;
+const failureToleranceMs = 60_000;
 const scrollDelayMs = 10;
 /** The running item is kept this far below the timeline's top. */
 const runningItemOffsetPx = 150;

@@ -7,7 +7,7 @@ const stopped = { label: 'Stopped', dm: '已停止', color: 'red' };
 const running = { label: 'InOperation', dm: '运行中', color: 'blue' };
 
 /** Status words that have a tag of their own; red and blue take the kit's error and info colours. */
-export const statusTagMap: Readonly<Record<string, { label: string; dm: string; color: string }>> = {
+const statusTagMap: Readonly<Record<string, { label: string; dm: string; color: string }>> = {
   STOPPED: stopped,
   INACTIVE: stopped,
   RUNNING: running,

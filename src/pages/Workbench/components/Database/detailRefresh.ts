@@ -1,4 +1,4 @@
-export const detailRefreshIntervalMs = 10_000;
+const detailRefreshIntervalMs = 10_000;
 
 // One refresh in the whole console, shared by every showing of the workbench.
 let refreshTimer: ReturnType<typeof setInterval> | undefined;

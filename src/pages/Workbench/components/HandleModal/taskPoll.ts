@@ -6,7 +6,7 @@ import { showRequestError } from '../../../../utils/requestError';
 
 export type HandleMode = 'start' | 'stop';
 
-export const taskPollIntervalMs = 1000;
+const taskPollIntervalMs = 1000;
 
 const operations = {
   start: {
