@@ -1,4 +1,5 @@
 import type { AxiosRequestConfig, Method } from 'axios';
+import { config } from '../config';
 import { request } from '../request';
 import type {
   ApiResponse,
@@ -22,7 +23,6 @@ export interface DeploymentParams {
 
 export type RequestOptions = AxiosRequestConfig;
 
-const deploymentsPath = '/api/v1/deployments';
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
 async function send<Data>(own: AxiosRequestConfig, options?: RequestOptions): Promise<ApiResponse<Data>> {
@@ -31,12 +31,13 @@ async function send<Data>(own: AxiosRequestConfig, options?: RequestOptions): Pr
   return answer.data;
 }
 
+// The name stays one path segment, whatever it holds.
+const deploymentUrl = (name: string, suffix = '') =>
+  `${config.api.deployments}/${encodeURIComponent(name)}${suffix}`;
+
 function deploymentOperation<Data>(method: Method, suffix = '') {
   return ({ name, ...query }: DeploymentParams, options?: RequestOptions) =>
-    send<Data>(
-      { method, url: `${deploymentsPath}/${encodeURIComponent(name)}${suffix}`, params: query },
-      options,
-    );
+    send<Data>({ method, url: deploymentUrl(name, suffix), params: query }, options);
 }
 
 /** The console's client of the deployer service: one operation per endpoint, no state. */
@@ -50,7 +51,7 @@ export const deploymentApi = {
     send<unknown>(
       {
         method: 'POST',
-        url: `${deploymentsPath}/${encodeURIComponent(name)}`,
+        url: deploymentUrl(name),
         params: query,
         data: body,
         headers: jsonHeaders,

@@ -2,8 +2,6 @@ import { notification } from '../../design';
 import { I18n } from '../i18n';
 import type { ErrorNotice } from '../services/types';
 
-export type { ErrorNotice };
-
 const requestErrorTitle = () => I18n.get({ id: 'kqd.src.utils.RequestError', dm: '请求错误' });
 
 /** Turns a failed request into a notice for the layout's error list, in the language current now. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useModel } from '../../models';
 import { deploymentApi } from '../../services/deploymentApi';
@@ -31,14 +31,11 @@ export function useStatusPoll(): void {
     onError: onFailure,
   });
 
-  // The timer reads the name current at each tick.
-  const appname = useRef(model.appname);
-  appname.current = model.appname;
-
+  const { appname } = model;
   useEffect(() => {
     const timer = setInterval(() => {
-      run({ name: appname.current }).catch((rejection: unknown) => console.error(rejection));
+      run({ name: appname }).catch((rejection: unknown) => console.error(rejection));
     }, statusPollIntervalMs);
     return () => clearInterval(timer);
-  }, [run]);
+  }, [run, appname]);
 }
