@@ -1,27 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startKqdStandIn, type KqdStandIn } from '../../stand-ins/kqd/server';
-import { config } from '../config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isRequestFailure } from '../request';
 import { deploymentApi } from '../services/deploymentApi';
+import { serveDeployerStandIn } from '../testing/deployerStandIn';
 import { useApiRequest } from '../useApiRequest';
 import { mapRequestError } from './requestError';
 
 vi.mock('../../design', () => ({ notification: { error: vi.fn() } }));
 
-let standIn: KqdStandIn;
-const usualPort = config.apiPort;
+const standIn = serveDeployerStandIn();
 
-beforeAll(async () => {
-  standIn = await startKqdStandIn({ host: 'localhost' });
-  config.apiPort = standIn.port;
-});
-afterAll(async () => {
-  config.apiPort = usualPort;
-  await standIn.close();
-});
 beforeEach(() => {
-  standIn.control.reset();
+  standIn().control.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -43,7 +33,7 @@ async function readStatus() {
 
 describe('failures of real requests', () => {
   it('gives the reason phrase of an HTTP error as the notice text', async () => {
-    standIn.control.setFault('getDeployment', { kind: 'http', status: 404 });
+    standIn().control.setFault('getDeployment', { kind: 'http', status: 404 });
     const failure = await readStatus();
     expect(isRequestFailure(failure)).toBe(true);
     expect(failure).toMatchObject({ name: 'AxiosError', response: { status: 404, statusText: 'Not Found' } });
@@ -51,9 +41,9 @@ describe('failures of real requests', () => {
   });
 
   it('tells a closed port as a network failure without a response', async () => {
-    await standIn.control.closePort();
+    await standIn().control.closePort();
     const failure = await readStatus();
-    await standIn.control.openPort();
+    await standIn().control.openPort();
     expect(isRequestFailure(failure)).toBe(true);
     expect(failure).toMatchObject({ name: 'AxiosError' });
     expect((failure as { response?: unknown }).response).toBeUndefined();
@@ -61,7 +51,7 @@ describe('failures of real requests', () => {
   });
 
   it('turns a non-JSON answer into an exception of the caller, not a request failure', async () => {
-    standIn.control.setFault('getDeployment', { kind: 'nonJson' });
+    standIn().control.setFault('getDeployment', { kind: 'nonJson' });
     const failure = await readStatus();
     expect(isRequestFailure(failure)).toBe(false);
     expect(failure).toBeInstanceOf(TypeError);
@@ -72,7 +62,7 @@ describe('failures of real requests', () => {
     expect(key.data).toMatch(/BEGIN PUBLIC KEY/);
     const answer = await deploymentApi.createDeployment({ name: 'kq_desktop' }, { components: {} });
     expect(answer).toMatchObject({ success: false, msg: expect.stringMatching(/root_password/) });
-    expect(standIn.requests.at(-1)).toMatchObject({
+    expect(standIn().requests.at(-1)).toMatchObject({
       method: 'POST',
       path: '/api/v1/deployments/kq_desktop',
       query: {},

@@ -1,32 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider } from '../../localeService';
-import { ModelProvider, useModel } from '../../models';
-import type { GlobalModel } from '../../models/global';
+import { renderInConsole } from '../../testing/renderInConsole';
 import Header from './Header';
 
-let model: GlobalModel;
-let pathname = '';
-function Probe() {
-  model = useModel('global');
-  pathname = useLocation().pathname;
-  return null;
-}
-
-function renderHeader(path = '/deploy') {
-  return render(
-    <ModelProvider>
-      <LocaleProvider>
-        <MemoryRouter initialEntries={[path]}>
-          <Probe />
-          <Header />
-        </MemoryRouter>
-      </LocaleProvider>
-    </ModelProvider>,
-  );
-}
+const renderHeader = (path = '/deploy') => renderInConsole(<Header />, path);
 
 const dashboardAction = () => screen.getByText('进入管控页面').closest('[role="button"]');
 
@@ -42,24 +20,24 @@ describe('Header', () => {
     ['while the database is stopped', '/workbench', 'STOPPED', false],
     ['on the dashboard page whatever the status', '/kq-dashboard', 'STOPPED', true],
   ])('enables the dashboard action %s: %s', async (_case, path, status, enabled) => {
-    renderHeader(path);
-    act(() => model.setDesktopStatus(status));
+    const view = renderHeader(path);
+    act(() => view.model().setDesktopStatus(status));
     expect(dashboardAction()).toHaveAttribute('aria-disabled', String(!enabled));
     await userEvent.click(dashboardAction()!);
-    expect(pathname).toBe(enabled ? '/kq-dashboard' : path);
+    expect(view.pathname()).toBe(enabled ? '/kq-dashboard' : path);
   });
 
   it('leads Home to the workbench, not the status router', async () => {
-    renderHeader();
+    const view = renderHeader();
     await userEvent.click(screen.getByText('回到首页'));
-    expect(pathname).toBe('/workbench');
+    expect(view.pathname()).toBe('/workbench');
   });
 
   it('opens the statement from Help and notes the tab', async () => {
-    renderHeader();
+    const view = renderHeader();
     await userEvent.hover(screen.getByText('帮助'));
     await userEvent.click(await screen.findByText('声明'));
-    expect(pathname).toBe('/settings');
+    expect(view.pathname()).toBe('/settings');
     expect(window.localStorage.getItem('settingsTab')).toBe('statement');
   });
 

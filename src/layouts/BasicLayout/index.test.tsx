@@ -1,15 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
-import { Route, Routes, MemoryRouter, useLocation } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '../../../design';
 import { I18n } from '../../i18n';
-import { LocaleProvider } from '../../localeService';
-import { ModelProvider, useModel } from '../../models';
-import type { GlobalModel } from '../../models/global';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment, ErrorNotice } from '../../services/types';
+import { renderInConsole, type ConsoleView } from '../../testing/renderInConsole';
 import BasicLayout from '.';
 
 vi.mock('../../../design', async (importOriginal) => ({
@@ -21,28 +19,18 @@ vi.mock('../../services/deploymentApi', () => ({ deploymentApi: { getDeployment:
 const getDeployment = vi.mocked(deploymentApi.getDeployment);
 const notificationError = vi.mocked(notification.error);
 
-let model: GlobalModel;
-let pathname = '';
-function Probe() {
-  model = useModel('global');
-  pathname = useLocation().pathname;
-  return null;
-}
+let view: ConsoleView;
 
 function renderLayout(path = '/deploy') {
-  return render(
-    <ModelProvider>
-      <LocaleProvider>
-        <MemoryRouter initialEntries={[path]}>
-          <Routes>
-            <Route path="/" element={<BasicLayout />}>
-              <Route path="*" element={<Probe />} />
-            </Route>
-          </Routes>
-        </MemoryRouter>
-      </LocaleProvider>
-    </ModelProvider>,
+  view = renderInConsole(
+    <Routes>
+      <Route path="/" element={<BasicLayout />}>
+        <Route path="*" element={null} />
+      </Route>
+    </Routes>,
+    path,
   );
+  return view;
 }
 
 const answer = (status?: string, success = true): ApiResponse<Deployment> => ({
@@ -73,8 +61,8 @@ describe('BasicLayout start', () => {
   it('starts in Chinese with the model values on an empty storage and stores the language', () => {
     renderLayout();
     expect(window.localStorage.getItem('lang')).toBe('zh-CN');
-    expect(model.currentStep).toBe(0);
-    expect(model.configData).toEqual(model.initConfigData);
+    expect(view.model().currentStep).toBe(0);
+    expect(view.model().configData).toEqual(view.model().initConfigData);
     expect(screen.getByText('回到首页')).toBeInTheDocument();
     expect(window.localStorage.getItem('currentStep')).toBeNull();
   });
@@ -87,10 +75,10 @@ describe('BasicLayout start', () => {
       JSON.stringify({ components: { koraquill: { version: '4.3.0' } } }),
     );
     renderLayout();
-    expect(model.currentLanguage).toBe('en-US');
+    expect(view.model().currentLanguage).toBe('en-US');
     expect(I18n.getCurrentLocale()).toBe('en-US');
-    expect(model.currentStep).toBe(2);
-    expect(model.configData.components?.koraquill?.version).toBe('4.3.0');
+    expect(view.model().currentStep).toBe(2);
+    expect(view.model().configData.components?.koraquill?.version).toBe('4.3.0');
     expect(screen.getByText('Home')).toBeInTheDocument();
   });
 
@@ -98,23 +86,25 @@ describe('BasicLayout start', () => {
     window.localStorage.setItem('currentStep', '9');
     window.localStorage.setItem('configData', '{not json');
     renderLayout();
-    expect(model.currentStep).toBe(0);
-    expect(model.configData).toEqual(model.initConfigData);
+    expect(view.model().currentStep).toBe(0);
+    expect(view.model().configData).toEqual(view.model().initConfigData);
   });
 
   it('saves the step and configuration without the password on a language click, then switches', async () => {
     vi.useRealTimers();
     renderLayout();
     act(() => {
-      model.setCurrentStep(2);
-      model.setConfigData({ components: { koraquill: { root_password: 'Secret#1', version: '4.3.0' } } });
+      view.model().setCurrentStep(2);
+      view
+        .model()
+        .setConfigData({ components: { koraquill: { root_password: 'Secret#1', version: '4.3.0' } } });
     });
     await userEvent.hover(screen.getByTestId('language-menu'));
     await userEvent.click(await screen.findByText('English'));
     expect(window.localStorage.getItem('currentStep')).toBe('2');
     expect(window.localStorage.getItem('configData')).not.toContain('Secret#1');
     expect(window.localStorage.getItem('lang')).toBe('en-US');
-    expect(model.currentLanguage).toBe('en-US');
+    expect(view.model().currentLanguage).toBe('en-US');
     expect(screen.getByText('KQ Dashboard')).toBeInTheDocument();
   });
 });
@@ -143,21 +133,21 @@ describe('BasicLayout status poll', () => {
       const refused = status?.endsWith('!') ?? false;
       await poll(async () => answer(status?.replace('!', ''), !refused));
     }
-    expect(model.triggerLoadData).toBe(raised);
+    expect(view.model().triggerLoadData).toBe(raised);
   });
 
   it('leads back through the status router once the service answers after the error page', async () => {
     renderLayout('/error');
-    act(() => model.setServerStatus(''));
+    act(() => view.model().setServerStatus(''));
     await poll(async () => answer('RUNNING'));
-    expect(pathname).toBe('/home');
-    expect(model.serverStatus).toBe('successful');
+    expect(view.pathname()).toBe('/home');
+    expect(view.model().serverStatus).toBe('successful');
   });
 
   it('stays on the page while the service keeps answering', async () => {
     renderLayout('/workbench');
     await poll(async () => answer('RUNNING'));
-    expect(pathname).toBe('/workbench');
+    expect(view.pathname()).toBe('/workbench');
   });
 
   it('only logs a request that got no usable answer', async () => {
@@ -168,9 +158,9 @@ describe('BasicLayout status poll', () => {
       throw new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST');
     });
     expect(log).toHaveBeenCalledWith('接口请求失败');
-    expect(pathname).toBe('/deploy');
-    expect(model.errorsList).toEqual([]);
-    expect(model.serverStatus).toBe('successful');
+    expect(view.pathname()).toBe('/deploy');
+    expect(view.model().errorsList).toEqual([]);
+    expect(view.model().serverStatus).toBe('successful');
   });
 
   it('goes to the error page once with a notice when handling an answer fails', async () => {
@@ -178,10 +168,12 @@ describe('BasicLayout status poll', () => {
     renderLayout();
     // A body of JSON null: reading the status from it throws.
     await poll(async () => null as unknown as ApiResponse<Deployment>);
-    expect(pathname).toBe('/error');
-    expect(model.serverStatus).toBe('error');
-    expect(model.errorVisible).toBe(true);
-    expect(model.errorsList).toEqual([{ title: '网络异常', desc: '您的网络发生异常，无法连接服务器' }]);
+    expect(view.pathname()).toBe('/error');
+    expect(view.model().serverStatus).toBe('error');
+    expect(view.model().errorVisible).toBe(true);
+    expect(view.model().errorsList).toEqual([
+      { title: '网络异常', desc: '您的网络发生异常，无法连接服务器' },
+    ]);
   });
 });
 
@@ -189,8 +181,8 @@ describe('BasicLayout error notices', () => {
   const notice = (desc: string): ErrorNotice => ({ title: '请求错误', desc });
   const append = (entry: ErrorNotice) =>
     act(() => {
-      model.setErrorsList((list) => [...list, entry]);
-      model.setErrorVisible(true);
+      view.model().setErrorsList((list) => [...list, entry]);
+      view.model().setErrorVisible(true);
     });
 
   it('shows a run of equal descriptions once, stacks different ones, and clears all on close', () => {
@@ -205,8 +197,8 @@ describe('BasicLayout error notices', () => {
     expect(notificationError).toHaveBeenCalledTimes(2);
 
     act(() => notificationError.mock.calls[0][0].onClose?.());
-    expect(model.errorsList).toEqual([]);
-    expect(model.errorVisible).toBe(false);
+    expect(view.model().errorsList).toEqual([]);
+    expect(view.model().errorVisible).toBe(false);
     expect(notification.destroy).toHaveBeenCalled();
 
     append(notice('Bad Gateway'));

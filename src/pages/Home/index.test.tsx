@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelProvider, useModel } from '../../models';
-import type { GlobalModel } from '../../models/global';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment } from '../../services/types';
+import { renderInConsole } from '../../testing/renderInConsole';
 import Home, { retryPauseMs, statusRequestTimeoutMs } from '.';
 
 vi.mock('../../../design', async (importOriginal) => ({
@@ -19,25 +18,13 @@ const refused = () => Promise.reject(new AxiosError('connect ECONNREFUSED', 'ERR
 const answered = (data: Deployment | null, success = true) =>
   Promise.resolve({ success, data } as ApiResponse<Deployment>);
 
-let model: GlobalModel;
-let pathname = '';
-function Probe() {
-  model = useModel('global');
-  pathname = useLocation().pathname;
-  return null;
-}
-
 function renderRouter() {
-  return render(
-    <ModelProvider>
-      <MemoryRouter initialEntries={['/home']}>
-        <Probe />
-        <Routes>
-          <Route path="/home" element={<Home />} />
-          <Route path="*" element={null} />
-        </Routes>
-      </MemoryRouter>
-    </ModelProvider>,
+  return renderInConsole(
+    <Routes>
+      <Route path="/home" element={<Home />} />
+      <Route path="*" element={null} />
+    </Routes>,
+    '/home',
   );
 }
 
@@ -61,15 +48,15 @@ describe('Home', () => {
     [null, '/deploy'],
   ])('routes the answer %j to %s', async (data, target) => {
     getDeployment.mockImplementation(() => answered(data));
-    renderRouter();
+    const view = renderRouter();
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(pathname).toBe(target);
+    expect(view.pathname()).toBe(target);
   });
 
   it('keeps waiting quietly, with a pause and a time limit, while the service is not up yet', async () => {
     getDeployment.mockImplementationOnce(refused).mockImplementationOnce(refused);
     getDeployment.mockImplementation(() => answered(null));
-    renderRouter();
+    const view = renderRouter();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('KQD 服务准备中...')).toBeInTheDocument();
     expect(getDeployment).toHaveBeenCalledTimes(1);
@@ -79,26 +66,26 @@ describe('Home', () => {
     expect(getDeployment).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(retryPauseMs + 1));
     expect(getDeployment).toHaveBeenCalledTimes(3);
-    expect(pathname).toBe('/deploy');
-    expect(model.errorsList).toEqual([]);
+    expect(view.pathname()).toBe('/deploy');
+    expect(view.model().errorsList).toEqual([]);
   });
 
   it('stays on the waiting screen and asks no more after a refusal', async () => {
     getDeployment.mockImplementation(() => answered(null, false));
-    renderRouter();
+    const view = renderRouter();
     await act(() => vi.advanceTimersByTimeAsync(10 * retryPauseMs));
-    expect(pathname).toBe('/home');
+    expect(view.pathname()).toBe('/home');
     expect(getDeployment).toHaveBeenCalledTimes(1);
   });
 
   it('sends the user to the error page once when handling an answer fails', async () => {
     getDeployment.mockImplementation(() => Promise.resolve(null as unknown as ApiResponse<Deployment>));
-    renderRouter();
+    const view = renderRouter();
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(pathname).toBe('/error');
-    expect(model.serverStatus).toBe('error');
-    expect(model.errorVisible).toBe(true);
-    expect(model.errorsList).toHaveLength(1);
+    expect(view.pathname()).toBe('/error');
+    expect(view.model().serverStatus).toBe('error');
+    expect(view.model().errorVisible).toBe(true);
+    expect(view.model().errorsList).toHaveLength(1);
   });
 
   it('asks no more once the page is left', async () => {
