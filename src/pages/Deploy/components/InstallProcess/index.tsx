@@ -1,14 +1,14 @@
 import { ProCard } from '@ant-design/pro-components';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { classNames } from '../../../../../design/hooks/classNames';
 import { ConsoleAnimation } from '../../../../animations';
 import { progressVideoUrl } from '../../../../assets/media';
 import { I18n } from '../../../../i18n';
 import Footer from '../../../Footer';
 import { pageStyles } from '../../../pageStyles';
+import { useLogFollowing } from '../../../useLogFollowing';
 import WaitingDots from '../PreCheck/WaitingDots';
 import type { CoverLook } from './progressTween';
-import { useFollowEnd } from './useFollowEnd';
 import { useInstallProgress } from './useInstallProgress';
 import styles from './index.module.css';
 
@@ -50,7 +50,8 @@ const LogText = memo(function LogText({ log, running }: { log: string; running: 
 /** Step 4 of the wizard: follows the install on the deployer until it has ended. */
 export default function InstallProcess(): JSX.Element {
   const { task, log, running, cover } = useInstallProgress();
-  const logPanel = useFollowEnd<HTMLPreElement>();
+  const logPanel = useRef<HTMLPreElement>(null);
+  const onLogScroll = useLogFollowing(logPanel);
 
   return (
     <div className={classNames(styles.container, pageStyles.processContainer)}>
@@ -79,7 +80,12 @@ export default function InstallProcess(): JSX.Element {
           className={classNames(styles.logCard, pageStyles.installSubCard)}
           title={I18n.get({ id: 'kqd.Deploy.components.InstallProcess.DeploymentLog', dm: '部署日志' })}
         >
-          <pre id="installLog" ref={logPanel} className={classNames(styles.log, pageStyles.installLog)}>
+          <pre
+            id="installLog"
+            ref={logPanel}
+            className={classNames(styles.log, pageStyles.installLog)}
+            onScroll={onLogScroll}
+          >
             <LogText log={log} running={running} />
           </pre>
         </ProCard>

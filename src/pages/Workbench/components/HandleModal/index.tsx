@@ -6,7 +6,7 @@ import { useApiRequest } from '../../../../useApiRequest';
 import { pageStyles } from '../../../pageStyles';
 import { failurePicture, inProgressPicture } from './pictures';
 import { handleOperations, startTaskPoll, type HandleMode, type TaskPoll } from './taskPoll';
-import { useLogFollowing } from './useLogFollowing';
+import { useLogFollowing } from '../../../useLogFollowing';
 
 export interface HandleModalProps {
   open: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type RefObject, type UIEvent } from 'react';
 
-// One follower in the console: a new dialog's panel takes over from any earlier one.
+// One follower in the console: a newly shown log panel takes over from any earlier one.
 let followFrame: number | undefined;
 
 function stopFollowing(): void {
