@@ -7,7 +7,7 @@ import { I18n } from '../../../../i18n';
 import Footer from '../../../Footer';
 import { pageStyles } from '../../../pageStyles';
 import { useLogFollowing } from '../../../useLogFollowing';
-import WaitingDots from '../PreCheck/WaitingDots';
+import WaitingDots from '../../../WaitingDots';
 import type { CoverLook } from './progressTween';
 import { useInstallProgress } from './useInstallProgress';
 import styles from './index.module.css';

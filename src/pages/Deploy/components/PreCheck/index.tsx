@@ -18,7 +18,7 @@ import {
 } from './precheckView';
 import { failedListId, runningItemId, timelineId, usePrecheck } from './usePrecheck';
 import { useScrollPause } from './useScrollPause';
-import WaitingDots from './WaitingDots';
+import WaitingDots from '../../../WaitingDots';
 import styles from './index.module.css';
 
 const text = (id: string, dm: string, values?: Record<string, unknown>) =>

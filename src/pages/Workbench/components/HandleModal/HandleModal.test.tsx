@@ -91,7 +91,7 @@ describe('HandleModal', () => {
 
     await tick(1);
     expect(logText()).toBe('line 1');
-    expect(screen.getByTestId('handle-dots')).toBeInTheDocument();
+    expect(screen.getByTestId('waiting-dots')).toBeInTheDocument();
     await tick();
     expect(logText()).toBe('line 1\nline 2');
     expect(loadData).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('HandleModal', () => {
     expect(message.warning).toHaveBeenCalledExactlyOnceWith('数据库启动失败');
     expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库启动失败');
     expect(screen.queryByText('请稍后...')).toBeNull();
-    expect(screen.queryByTestId('handle-dots')).toBeNull();
+    expect(screen.queryByTestId('waiting-dots')).toBeNull();
     expect(loadData).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
     await tick(3000);

@@ -7,6 +7,7 @@ import { pageStyles } from '../../../pageStyles';
 import { failurePicture, inProgressPicture } from './pictures';
 import { handleOperations, startTaskPoll, type HandleMode, type TaskPoll } from './taskPoll';
 import { useLogFollowing } from '../../../useLogFollowing';
+import WaitingDots from '../../../WaitingDots';
 
 export interface HandleModalProps {
   open: boolean;
@@ -31,17 +32,6 @@ const looks = {
     failed: () => I18n.get({ id: `${key}DatabaseStopFailed`, dm: '数据库停止失败' }),
   },
 };
-
-function LoadingDots(): JSX.Element {
-  return (
-    <span className={pageStyles.shapeContainer} data-testid="handle-dots">
-      <span className={pageStyles.shape} />
-      <span className={pageStyles.shape} />
-      <span className={pageStyles.shape} />
-      <span className={pageStyles.shape} />
-    </span>
-  );
-}
 
 /**
  * Starts or stops the database and follows the task's log until it ends. The workbench creates it
@@ -116,7 +106,7 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
         />
         <pre id="handleLog" ref={logPanel} className={pageStyles.handleLog} onScroll={onLogScroll}>
           {log}
-          {!failed && <LoadingDots />}
+          {!failed && <WaitingDots />}
         </pre>
       </Spin>
     </Modal>

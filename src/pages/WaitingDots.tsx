@@ -1,5 +1,5 @@
-import { classNames } from '../../../../../design/hooks/classNames';
-import { pageStyles } from '../../../pageStyles';
+import { classNames } from '../../design/hooks/classNames';
+import { pageStyles } from './pageStyles';
 
 /** Four dots that swell in turn: something is still on its way. */
 export default function WaitingDots({ className }: { className?: string }): JSX.Element {
