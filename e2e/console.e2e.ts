@@ -1,47 +1,19 @@
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startKqdStandIn, type KqdStandIn } from '../stand-ins/kqd/server';
-import {
-  artifactsDir,
-  consoleUrl,
-  launchChromium,
-  openConsole,
-  routeOf,
-  saveScreenshot,
-  type OpenedConsole,
-} from './support/console';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, consoleUrl, routeOf, saveScreenshot } from './support/console';
+import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const waitingText = 'KQD 服务准备中...';
-let browser: Browser;
-let kqd: KqdStandIn;
-let opened: OpenedConsole | undefined;
 
-beforeAll(async () => {
-  kqd = await startKqdStandIn({ port: 2880, host: 'localhost' });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await kqd?.close();
-});
-
-afterEach(async () => {
-  expect(opened?.consoleErrors ?? []).toEqual([]);
-  await opened?.context.close();
-  opened = undefined;
-  kqd.control.reset();
-  if (!kqd.control.state().listening) await kqd.control.openPort();
-});
+const kqd = useKqdStandIn();
+const open = useConsoleWindows();
 
 const statusReads = () => kqd.requests.filter((request) => request.operation === 'getDeployment').length;
 
 describe('console start-up and the status router', () => {
   it('opens the status router when the address has no route', async () => {
     await kqd.control.closePort();
-    opened = await openConsole(browser);
-    const { page } = opened;
+    const { page } = await open();
     await page.getByText(waitingText).waitFor();
     expect(routeOf(page)).toBe('/home');
     await saveScreenshot(page, 'router');
@@ -49,8 +21,7 @@ describe('console start-up and the status router', () => {
 
   it('waits quietly while the deployer port is closed, then opens the wizard', async () => {
     await kqd.control.closePort();
-    opened = await openConsole(browser);
-    const { page } = opened;
+    const { page } = await open();
     await page.getByText(waitingText).waitFor();
     // Several failed attempts, a second apart.
     await page.clock.runFor(5_000);
@@ -65,8 +36,7 @@ describe('console start-up and the status router', () => {
 
   it('gives up on an answer that never comes and asks again', async () => {
     kqd.control.setFault('getDeployment', { kind: 'hang', times: 1 });
-    opened = await openConsole(browser);
-    const { page } = opened;
+    const { page } = await open();
     await page.getByText(waitingText).waitFor();
     // The time limit is the browser's own request timer, which the page clock does not drive.
     await page.waitForURL(/#\/deploy$/, { timeout: 15_000 });
@@ -75,13 +45,12 @@ describe('console start-up and the status router', () => {
 
   it('leads a running deployment to the workbench', async () => {
     kqd.control.setDeployment('RUNNING');
-    opened = await openConsole(browser);
-    await opened.page.waitForURL(/#\/workbench$/);
+    const { page } = await open();
+    await page.waitForURL(/#\/workbench$/);
   });
 
   it('shows the workbench opened directly without passing the router', async () => {
-    opened = await openConsole(browser, '/workbench', { resource: {} });
-    const { page } = opened;
+    const { page } = await open('/workbench', { resource: {} });
     await page.getByText('KQD SERVER').waitFor();
     await page.getByText('CPU: N/A').waitFor();
     expect(routeOf(page)).toBe('/workbench');
@@ -92,8 +61,7 @@ describe('console start-up and the status router', () => {
 
 describe('window controls', () => {
   it('draws its own controls on Windows beside the header actions, not over them', async () => {
-    opened = await openConsole(browser, '/workbench', { platform: 'win32', resource: {} });
-    const { page } = opened;
+    const { page } = await open('/workbench', { platform: 'win32', resource: {} });
     const close = await page.getByTitle('关闭').boundingBox();
     const minimize = await page.getByTitle('最小化').boundingBox();
     const language = await page.getByTestId('language-menu').boundingBox();
@@ -103,16 +71,15 @@ describe('window controls', () => {
   });
 
   it('draws none on macOS', async () => {
-    opened = await openConsole(browser, '/workbench', { platform: 'darwin', resource: {} });
-    await opened.page.getByText('KQD SERVER').waitFor();
-    expect(await opened.page.getByTitle('关闭').count()).toBe(0);
+    const { page } = await open('/workbench', { platform: 'darwin', resource: {} });
+    await page.getByText('KQD SERVER').waitFor();
+    expect(await page.getByTitle('关闭').count()).toBe(0);
   });
 });
 
 describe('language', () => {
   it('keeps English and the wizard step across a reload', async () => {
-    opened = await openConsole(browser);
-    const { page } = opened;
+    const { page } = await open();
     await page.waitForURL(/#\/deploy$/);
     // Resume at the preview step as a previous run would have left it.
     await page.evaluate(() => window.localStorage.setItem('currentStep', '2'));
@@ -138,8 +105,7 @@ describe('resource footer', () => {
   it('shows the figures with one decimal, N/A for what is no number, and follows the 10 s poll', async () => {
     const memory = { total: 8000, used: 960, usage: '12.00' };
     const disk = { total: 0, used: 0, usage: 'NaN' };
-    opened = await openConsole(browser, '/workbench', { resource: { cpu: 7.25, memory, disk } });
-    const { page } = opened;
+    const { page } = await open('/workbench', { resource: { cpu: 7.25, memory, disk } });
     const footer = page.getByTestId('resource-footer');
     await footer.getByText('CPU: 7.3%').waitFor();
     await footer.getByText('Memory: 12.0%').waitFor();
@@ -166,8 +132,7 @@ describe('resource footer', () => {
 describe('error page', () => {
   it('goes back through the status router on Retry', async () => {
     kqd.control.setDeployment('RUNNING');
-    opened = await openConsole(browser, '/error', { resource: {} });
-    const { page } = opened;
+    const { page } = await open('/error', { resource: {} });
     await page.getByText('后台服务器停止运行').waitFor();
     await page.getByText('CPU: N/A').waitFor();
     await saveScreenshot(page, 'error-page');

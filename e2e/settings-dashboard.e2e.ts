@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
-import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openConsole, saveScreenshot, type OpenedConsole } from './support/console';
+import { saveScreenshot } from './support/console';
+import { useConsoleWindows } from './support/suite';
 
 // The dashboard's stand-in: records every language it is handed and acknowledges the second one.
 const dashboardPage = `<!doctype html><title>dashboard</title><script>
@@ -13,9 +13,7 @@ window.addEventListener('message', (event) => {
 });
 </script>`;
 
-let browser: Browser;
 let servers: Server[] = [];
-let opened: OpenedConsole | undefined;
 const received: string[] = [];
 const requestedPaths: string[] = [];
 
@@ -36,26 +34,22 @@ function listen(host: string): Promise<Server | undefined> {
 
 beforeAll(async () => {
   servers = (await Promise.all(['127.0.0.1', '::1'].map(listen))).filter((server) => server !== undefined);
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
-afterEach(async () => {
-  expect(opened?.consoleErrors ?? []).toEqual([]);
-  await opened?.context.close();
-  opened = undefined;
+afterEach(() => {
   received.length = 0;
   requestedPaths.length = 0;
 });
 
+const open = useConsoleWindows();
+
 describe('management dashboard page', () => {
   it('opens the dashboard without a login and hands it the language until it acknowledges', async () => {
-    opened = await openConsole(browser, '/kq-dashboard', { resource: {} });
-    const { page } = opened;
+    const { page } = await open('/kq-dashboard', { resource: {} });
     await page.frameLocator('iframe[title="KQ SHELL"]').locator('title').waitFor({ state: 'attached' });
     expect(requestedPaths).toContain('/overview?mode=passwordFreeLogin');
 
@@ -77,8 +71,7 @@ describe('management dashboard page', () => {
 
 describe('settings page', () => {
   it('shows the statement and follows a language switch', async () => {
-    opened = await openConsole(browser, '/settings', { resource: {} });
-    const { page } = opened;
+    const { page } = await open('/settings', { resource: {} });
     await page.getByRole('heading', { name: 'KoraQuill 桌面版声明' }).waitFor();
     await page.getByText('2025年05月16日').waitFor();
     await saveScreenshot(page, 'settings-zh');

@@ -1,36 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoRootPassword } from '../src/settings';
-import { startKqdStandIn, type KqdStandIn } from '../stand-ins/kqd/server';
-import { launchChromium, openConsole, saveScreenshot, type OpenedConsole } from './support/console';
+import { saveScreenshot } from './support/console';
+import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
-let browser: Browser;
-let kqd: KqdStandIn;
-let opened: OpenedConsole | undefined;
-
-beforeAll(async () => {
-  kqd = await startKqdStandIn({ port: 2880, host: 'localhost' });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await kqd?.close();
-});
-
-afterEach(async () => {
-  expect(opened?.consoleErrors ?? []).toEqual([]);
-  await opened?.context.close();
-  opened = undefined;
-  kqd.control.reset();
-});
+const kqd = useKqdStandIn();
+const open = useConsoleWindows();
 
 describe('deployment wizard: welcome, configuration and preview', () => {
   it('walks from the welcome page to the pre-check, sending the password only encrypted', async () => {
     // The stand-in refuses a record whose password does not decrypt to this one.
     kqd.control.setScenario({ rootPassword: demoRootPassword });
-    opened = await openConsole(browser, '/deploy', { resource: {} });
-    const { page } = opened;
+    const { page } = await open('/deploy', { resource: {} });
 
     const video = page.locator('video');
     await video.waitFor();

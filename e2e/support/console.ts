@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { ResourceAnswer } from '../../public/resourceUsage';
 import { chromiumArgs } from '../../scripts/chromium.mjs';
 
@@ -89,7 +90,18 @@ export function routeOf(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '') || '/';
 }
 
+/**
+ * Moves the page clock on a second at a time (the console polls a second after each answer) until
+ * `target` shows; a second passed before an answer has landed only moves time on.
+ */
+export async function runClockUntilVisible(page: Page, target: Locator, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await target.isVisible()) && Date.now() < deadline) await page.clock.runFor(1000);
+  expect(await target.isVisible(), `${target} shows`).toBe(true);
+}
+
+/** A screenshot with the controls' CSS transitions, which run in real time, played to their end. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: resolve(artifactsDir, `${name}.png`) });
+  await page.screenshot({ path: resolve(artifactsDir, `${name}.png`), animations: 'disabled' });
 }
