@@ -1,12 +1,10 @@
-// Test helpers for the wizard's steps: the shared model seeded before a step mounts, the deployer
-// stand-in behind the HTTP client, scripted answers and request failures shaped like the client's.
+// Test helpers for the wizard's steps: the shared model seeded before a step mounts, scripted
+// deployer answers and request failures shaped like the HTTP client's.
 import { act, render } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
-import { afterAll, beforeAll, vi } from 'vitest';
-import { startKqdStandIn, type KqdStandIn } from '../../../stand-ins/kqd/server';
-import { config } from '../../config';
+import { vi } from 'vitest';
 import { ModelProvider, useModel } from '../../models';
 import type { GlobalModel } from '../../models/global';
 import type { ApiResponse, DeploymentParameter } from '../../services/types';
@@ -64,27 +62,6 @@ export function renderStep(step: ReactElement, seed?: (model: GlobalModel) => vo
     seed,
   );
   return { model: () => model.current, pathname: () => pathname };
-}
-
-/**
- * Starts the deployer stand-in for the test file and points the HTTP client at it; the returned
- * function gives the running stand-in.
- */
-export function serveDeployerStandIn(): () => KqdStandIn {
-  let standIn: KqdStandIn | undefined;
-  const usualPort = config.apiPort;
-  beforeAll(async () => {
-    standIn = await startKqdStandIn({ host: 'localhost' });
-    config.apiPort = standIn.port;
-  });
-  afterAll(async () => {
-    config.apiPort = usualPort;
-    await standIn?.close();
-  });
-  return () => {
-    if (!standIn) throw new Error('the deployer stand-in is not running');
-    return standIn;
-  };
 }
 
 /** A parameter as the configuration step saves it in the record. */

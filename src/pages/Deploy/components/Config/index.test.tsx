@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initConfigData } from '../../../../models/global';
 import { deploymentApi } from '../../../../services/deploymentApi';
 import type { ComponentList, KoraquillComponentConfig } from '../../../../services/types';
-import { renderWithModel, requestFailure, savedParameter, serveDeployerStandIn } from '../../testing';
+import { serveDeployerStandIn } from '../../../../testing/deployerStandIn';
+import { renderWithModel, requestFailure, savedParameter } from '../../testing';
 import Config from '.';
 
 vi.mock(import('../../../../../design'), async (original) => ({

@@ -7,7 +7,8 @@ import type { GlobalModel } from '../../../../models/global';
 import { deploymentApi } from '../../../../services/deploymentApi';
 import type { DeploymentConfig, DeploymentParameter } from '../../../../services/types';
 import { demoRootPassword } from '../../../../settings';
-import { renderWithModel, savedParameter, serveDeployerStandIn } from '../../testing';
+import { serveDeployerStandIn } from '../../../../testing/deployerStandIn';
+import { renderWithModel, savedParameter } from '../../testing';
 import Preview from '.';
 
 vi.mock(import('../../../../../design'), async (original) => ({
