@@ -3,11 +3,11 @@
 // shell pipeline (`grep`, `awk`, `tail`) are done here on its output, with the same results.
 import * as path from 'node:path';
 import { config } from './config';
-import { createDeployerRequests, type DeployerRequestOptions } from './deployerRequests';
+import type { DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
 import type { OrbManager } from './machineDrivers';
-import type { RunResult } from './platform/types';
+import { createMachineSteps } from './machineSteps';
 import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
@@ -81,10 +81,16 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
     ? path.join(paths.resourcesPath, 'orb', 'koraquill-desktop.tar.zst')
     : path.join(paths.hostScriptsDir, '..', 'resources', 'koraquill-desktop.tar.zst');
 
-  const inMachine = (command: readonly string[]): string[] => ['-m', MACHINE, '-u', 'root', ...command];
-  const runInMachine = (command: readonly string[]): Promise<RunResult> =>
-    runner.run(orbCommand, inMachine(command));
-  const deployer = createDeployerRequests(runInMachine, options);
+  const steps = createMachineSteps(
+    {
+      runner,
+      logger,
+      tool: orbCommand,
+      inMachine: (command) => ['-m', MACHINE, '-u', 'root', ...command],
+    },
+    options,
+  );
+  const { runInMachine } = steps;
 
   /** The lines of `orb list` that name the machine, or undefined when there are none. */
   async function listedMachine(): Promise<string | undefined> {
@@ -96,18 +102,6 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
     }
     const lines = linesOf(stdout).filter((line) => line.includes(MACHINE));
     return lines.length > 0 ? lines.join('\n') : undefined;
-  }
-
-  async function startKqdWeb(): Promise<void> {
-    logger.info('start kqd web...');
-    try {
-      // A long-lived service: its output is drained as it comes and never limited.
-      await runner.runStreaming(orbCommand, inMachine(['bash', '-c', SERVICE_SCRIPT]));
-    } catch (error) {
-      logger.error('Failed to start kqd web', { error });
-      throw error;
-    }
-    logger.info('kqd web started successfully');
   }
 
   return {
@@ -132,29 +126,18 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
       } else {
         logger.info('koraquill-desktop image found, starting kqd web...');
       }
-      await startKqdWeb();
+      logger.info('start kqd web...');
+      await steps.runKqdWeb(SERVICE_SCRIPT);
     },
 
     async startOrbDatabase() {
       logger.info('start kqd cluster kq_desktop...');
-      try {
-        await deployer.change('start');
-      } catch (error) {
-        logger.error('Failed to start kqd web:', { error });
-        throw error;
-      }
-      logger.info('KoraQuill database started successfully');
+      await steps.changeDatabase('start');
     },
 
     async stopOrbDatabase() {
       logger.info('stop kqd cluster kq_desktop...');
-      try {
-        await deployer.change('stop');
-      } catch (error) {
-        logger.error('Failed to stop kqd web:', { error });
-        throw error;
-      }
-      logger.info('KoraQuill database stopped successfully');
+      await steps.changeDatabase('stop');
     },
 
     async stopOrb() {
@@ -168,25 +151,13 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
         return;
       }
       logger.info('koraquill-desktop is running, stopping...');
-      try {
-        await deployer.change('stop');
-      } catch (error) {
-        logger.error('Failed to stop kqd web:', { error });
-      }
-      // The machine stops without waiting for the database's own stop task.
-      try {
-        await runner.run(orbCommand, ['stop', MACHINE]);
-      } catch (error) {
-        logger.error('Failed to stop kqd instance:', { error });
-        throw error;
-      }
-      logger.info('kqd instance stopped successfully');
+      await steps.stopRunningMachine(['stop', MACHINE], {
+        failed: 'Failed to stop kqd instance:',
+        done: 'kqd instance stopped successfully',
+      });
     },
 
-    async checkOrbKqdWeb() {
-      logger.info('check kqd web...');
-      return deployer.status();
-    },
+    checkOrbKqdWeb: steps.checkKqdWeb,
 
     getOrbResource() {
       return readResourceUsage(logger, {
@@ -196,25 +167,14 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
       });
     },
 
-    getOrbConnectCmd() {
-      const { host, port, user, database } = config.database;
-      return [
-        orbCommand,
-        ...inMachine(['kqclient', `-h${host}`, `-P${port}`, `-u${user}`, `-D${database}`, '-A']),
-      ]
-        .map(quoteShellWord)
-        .join(' ');
-    },
+    getOrbConnectCmd: () => steps.clientCommand().map(quoteShellWord).join(' '),
 
     async startKqdCluster() {
       logger.info('start kqd cluster...');
-      try {
-        await runInMachine(['kqd', 'cluster', 'start', 'kq_desktop']);
-      } catch (error) {
-        logger.error('Failed to start kqd cluster', { error });
-        throw error;
-      }
-      logger.info('kqd cluster started successfully');
+      await steps.logged(() => runInMachine(['kqd', 'cluster', 'start', 'kq_desktop']), {
+        failed: 'Failed to start kqd cluster',
+        done: 'kqd cluster started successfully',
+      });
     },
   };
 }

@@ -3,11 +3,12 @@
 // `wsl.exe` on a command line are done here on its output, with the same results.
 import * as path from 'node:path';
 import { config } from './config';
-import { createDeployerRequests, type DeployerRequestOptions } from './deployerRequests';
+import type { DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
 import type { WslManager } from './machineDrivers';
-import { CommandError, type RunResult } from './platform/types';
+import { createMachineSteps } from './machineSteps';
+import { CommandError } from './platform/types';
 import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
@@ -67,18 +68,17 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
     ? path.join(paths.resourcesPath, 'wsl', 'wsl_instance.tar')
     : path.join(paths.hostScriptsDir, '..', 'resources', 'wsl_instance.tar');
 
-  const inDistribution = (command: readonly string[]): string[] => [
-    '-d',
-    DISTRIBUTION,
-    '-u',
-    'root',
-    '--exec',
-    ...command,
-  ];
-  const runInDistribution = (command: readonly string[]): Promise<RunResult> =>
-    runner.run(wsl, inDistribution(command));
-  const commandText = (command: readonly string[]): string => [wsl, ...inDistribution(command)].join(' ');
-  const deployer = createDeployerRequests(runInDistribution, options);
+  const steps = createMachineSteps(
+    {
+      runner,
+      logger,
+      tool: wsl,
+      inMachine: (command) => ['-d', DISTRIBUTION, '-u', 'root', '--exec', ...command],
+    },
+    options,
+  );
+  const runInDistribution = steps.runInMachine;
+  const commandText = (command: readonly string[]): string => steps.machineCommand(command).join(' ');
 
   const listDistributions = async (): Promise<string> =>
     (await runner.run(wsl, ['--list', '--verbose'], { encoding: 'utf16le' })).stdout;
@@ -100,17 +100,6 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
       throw importError;
     }
     logger.info('WSL instance imported successfully');
-  }
-
-  async function startKqdWeb(): Promise<void> {
-    try {
-      // A long-lived service: its output is drained as it comes and never limited.
-      await runner.runStreaming(wsl, inDistribution(['bash', '-c', SERVICE_SCRIPT]));
-    } catch (error) {
-      logger.error('Failed to start kqd web', { error });
-      throw error;
-    }
-    logger.info('kqd web started successfully');
   }
 
   return {
@@ -137,28 +126,11 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
         logger.info('koraquill-desktop WSL instance not found, importing...');
         await importDistribution();
       }
-      await startKqdWeb();
+      await steps.runKqdWeb(SERVICE_SCRIPT);
     },
 
-    async startWslDatabase() {
-      try {
-        await deployer.change('start');
-      } catch (error) {
-        logger.error('Failed to start kqd web:', { error });
-        throw error;
-      }
-      logger.info('KoraQuill database started successfully');
-    },
-
-    async stopWslDatabase() {
-      try {
-        await deployer.change('stop');
-      } catch (error) {
-        logger.error('Failed to stop kqd web:', { error });
-        throw error;
-      }
-      logger.info('KoraQuill database stopped successfully');
-    },
+    startWslDatabase: () => steps.changeDatabase('start'),
+    stopWslDatabase: () => steps.changeDatabase('stop'),
 
     async stopWSL() {
       let listing: string;
@@ -178,25 +150,13 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
         return;
       }
       logger.info('koraquill-desktop WSL distribution is running, stopping...');
-      try {
-        await deployer.change('stop');
-      } catch (error) {
-        logger.error('Failed to stop kqd web:', { error });
-      }
-      // The distribution stops without waiting for the database's own stop task.
-      try {
-        await runner.run(wsl, ['-t', DISTRIBUTION]);
-      } catch (error) {
-        logger.error('Failed to terminate WSL distribution:', { error });
-        throw error;
-      }
-      logger.info('WSL distribution terminated successfully');
+      await steps.stopRunningMachine(['-t', DISTRIBUTION], {
+        failed: 'Failed to terminate WSL distribution:',
+        done: 'WSL distribution terminated successfully',
+      });
     },
 
-    async checkWslKqdWeb() {
-      logger.info('check kqd web...');
-      return deployer.status();
-    },
+    checkWslKqdWeb: steps.checkKqdWeb,
 
     getWslResource() {
       const cpuCommand = ['top', '-bn1'];
@@ -214,12 +174,6 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
       });
     },
 
-    getWslConnectCmd() {
-      const { host, port, user, database } = config.database;
-      return [
-        wsl,
-        ...inDistribution(['kqclient', `-h${host}`, `-P${port}`, `-u${user}`, `-D${database}`, '-A']),
-      ].join(' ');
-    },
+    getWslConnectCmd: () => steps.clientCommand().join(' '),
   };
 }
