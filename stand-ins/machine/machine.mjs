@@ -32,6 +32,14 @@ export function writeState(state) {
   renameSync(`${path}.${process.pid}`, path);
 }
 
+/** The machines the tool lists: the others first, then ours under its listed name unless it is absent. */
+export function listedMachines(state) {
+  const machines = [...(state.otherMachines ?? [])];
+  if (state.machine !== 'absent')
+    machines.push({ name: state.listedName ?? MACHINE_NAME, state: state.machine });
+  return machines;
+}
+
 export function setMachine(machine) {
   writeState({ ...readState(), machine });
 }

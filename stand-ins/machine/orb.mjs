@@ -4,6 +4,7 @@ import process from 'node:process';
 import {
   MACHINE_NAME,
   createMachineFiles,
+  listedMachines,
   readState,
   recordCall,
   runInMachine,
@@ -24,13 +25,10 @@ recordCall('orb', args);
 const state = readState();
 
 if (args[0] === 'list') {
-  const machines = [...(state.otherMachines ?? [])];
-  if (state.machine !== 'absent')
-    machines.push({ name: state.listedName ?? MACHINE_NAME, state: state.machine });
   const row = (name, status, distro, version, arch) =>
     `${name.padEnd(19)}${status.padEnd(9)}${distro.padEnd(8)}${version.padEnd(9)}${arch}\n`;
   process.stdout.write(row('NAME', 'STATE', 'DISTRO', 'VERSION', 'ARCH'));
-  for (const machine of machines)
+  for (const machine of listedMachines(state))
     process.stdout.write(row(machine.name, machine.state, 'ubuntu', 'jammy', 'arm64'));
 } else if (args[0] === 'import' && args[1] === '-n' && args.length === 4) {
   if (state.machine !== 'absent' && args[2] === MACHINE_NAME) fail(`machine already exists: ${args[2]}`);

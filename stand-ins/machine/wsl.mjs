@@ -7,6 +7,7 @@ import process from 'node:process';
 import {
   MACHINE_NAME,
   createMachineFiles,
+  listedMachines,
   readState,
   recordCall,
   runInMachine,
@@ -36,8 +37,7 @@ recordCall('wsl.exe', args);
 if (args[0] === '--version') {
   say(['WSL version: 2.3.26.0', 'Kernel version: 5.15.167.4-1', 'Windows version: 10.0.22631.4602']);
 } else if (args[0] === '--list' && args[1] === '--verbose') {
-  const distributions = [...(state.otherMachines ?? [])];
-  if (present) distributions.push({ name: state.listedName ?? MACHINE_NAME, state: state.machine });
+  const distributions = listedMachines(state);
   if (distributions.length === 0) {
     say(['Windows Subsystem for Linux has no installed distributions.']);
     process.exit(1);
