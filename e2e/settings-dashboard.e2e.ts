@@ -53,8 +53,18 @@ describe('management dashboard page', () => {
     await page.frameLocator('iframe[title="KQ SHELL"]').locator('title').waitFor({ state: 'attached' });
     expect(requestedPaths).toContain('/overview?mode=passwordFreeLogin');
 
-    for (let second = 0; second < 3; second += 1) await page.clock.runFor(1000);
-    await expect.poll(() => received.length).toBeGreaterThanOrEqual(2);
+    // Marks the acknowledgement once it has reached the console, whose own listener comes first.
+    await page.evaluate(() =>
+      window.addEventListener('message', (event) => {
+        if (event.data?.changedLocale === true) document.body.dataset.acknowledged = 'true';
+      }),
+    );
+    for (const second of [1, 2]) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => received.length).toBeGreaterThanOrEqual(second);
+    }
+    // No further second passes before the console has the acknowledgement in hand.
+    await expect.poll(() => page.evaluate(() => document.body.dataset.acknowledged)).toBe('true');
     const afterAcknowledgement = received.length;
     await page.clock.runFor(5000);
     expect(received.length).toBe(afterAcknowledgement);
