@@ -3,11 +3,12 @@
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { channels } from './channels';
-import type { Logger } from './logTypes';
+import { bringForward } from './appWindow';
+import { asLogMeta, type Logger } from './logTypes';
 import type { HostPaths } from './machineDrivers';
 import type { AppWindow, Desktop, PageCall, PlatformInfo, Timers, WindowSpec } from './platform/types';
 import type { TrayManager } from './trayManager';
-import { asLogMeta, type VmManager } from './vmManager';
+import type { VmManager } from './vmManager';
 
 export const DEV_SERVER_URL = 'http://localhost:3030/';
 export const TRAY_REFRESH_MS = 10_000;
@@ -128,17 +129,6 @@ export function startApplication(deps: ApplicationDeps): void {
     );
   };
 
-  const bringForward = (): void => {
-    const window = firstWindow();
-    if (!window) {
-      createWindow();
-      return;
-    }
-    if (window.isMinimized()) window.restore();
-    window.show();
-    window.focus();
-  };
-
   const stopServiceWithinLimit = async (): Promise<void> => {
     let timer: unknown;
     const limit = new Promise<never>((_resolve, reject) => {
@@ -184,7 +174,7 @@ export function startApplication(deps: ApplicationDeps): void {
   });
 
   desktop.onSecondInstance(() => {
-    if (isReady) bringForward();
+    if (isReady && !bringForward(firstWindow())) createWindow();
   });
 
   desktop.onBeforeQuit((event) => {

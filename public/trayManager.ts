@@ -1,7 +1,8 @@
 // Tray icon and menu. Start and Stop only hand the request to the console, which confirms and runs it.
 import * as path from 'node:path';
 import { channels } from './channels';
-import type { LogMeta, Logger } from './logTypes';
+import { bringForward } from './appWindow';
+import { asLogMeta, type Logger } from './logTypes';
 import type { HostPaths } from './machineDrivers';
 import type { AppWindow, DesktopTray, PlatformInfo, Timers, TrayIcon } from './platform/types';
 import { settings } from './settings';
@@ -35,25 +36,13 @@ const trayEventDelayMs = 500;
 /** Long enough for the status to have changed after the console has acted. */
 const menuRefreshDelayMs = 2000;
 
-function asLogMeta(error: unknown): LogMeta {
-  return error instanceof Error ? error : String(error);
-}
-
 export function createTrayManager(deps: TrayDeps): TrayManager {
   const { desktop, platformInfo, timers, logger, paths } = deps;
   let tray: TrayIcon | null = null;
 
   const firstWindow = (): AppWindow | undefined => desktop.getAllWindows()[0];
 
-  /** Restores, shows and focuses the first window; false when there is none. */
-  const bringWindowForward = (): boolean => {
-    const window = firstWindow();
-    if (!window) return false;
-    if (window.isMinimized()) window.restore();
-    window.show();
-    window.focus();
-    return true;
-  };
+  const bringWindowForward = (): boolean => bringForward(firstWindow());
 
   const getTrayIconPath = (): string => {
     const isWindows = platformInfo.platform === 'win32';

@@ -2,7 +2,7 @@
 // its port check, the stop, the database requests, the resource figures and the terminal connection.
 import * as path from 'node:path';
 import { config } from './config';
-import type { LogMeta, Logger } from './logTypes';
+import { asLogMeta, type Logger } from './logTypes';
 import type { HostPaths, OrbManager, WslManager } from './machineDrivers';
 import type { Desktop, PlatformInfo, PortProbe, Runner } from './platform/types';
 import type { ResourceAnswer, ResourceUsage } from './resourceUsage';
@@ -70,12 +70,6 @@ interface Machine {
   stopDatabase(): Promise<void>;
   resource(): Promise<ResourceUsage>;
   openTerminal(): Promise<void>;
-}
-
-/** Caught values become log metadata as they are; anything that is not an error, text or record as text. */
-export function asLogMeta(value: unknown): LogMeta {
-  if (typeof value === 'string' || (typeof value === 'object' && value !== null)) return value as LogMeta;
-  return String(value);
 }
 
 function errorText(value: unknown): string {
