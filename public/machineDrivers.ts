@@ -1,4 +1,5 @@
 // The two virtual-machine drivers as the orchestration sees them.
+import * as path from 'node:path';
 import type { ResourceUsage } from './resourceUsage';
 
 /** Where the drivers and the tray find what ships beside the program. */
@@ -9,6 +10,17 @@ export interface HostPaths {
   resourcesPath: string;
   /** The folder that holds the host's own built scripts (dist/). */
   hostScriptsDir: string;
+}
+
+/** A file shipped with the application: among the installed resources, or in the source tree in development. */
+export function shippedFile(
+  paths: HostPaths,
+  installed: readonly string[],
+  inSourceTree: readonly string[],
+): string {
+  return paths.isProd
+    ? path.join(paths.resourcesPath, ...installed)
+    : path.join(paths.hostScriptsDir, '..', ...inSourceTree);
 }
 
 export interface OrbManager {

@@ -6,7 +6,7 @@ import { config } from './config';
 import type { DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import type { OrbManager } from './machineDrivers';
+import { shippedFile, type OrbManager } from './machineDrivers';
 import { createMachineSteps } from './machineSteps';
 import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
@@ -77,9 +77,11 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
   const orbCommand = fs.exists(SYSTEM_ORB)
     ? SYSTEM_ORB
     : path.join(platformInfo.homeDir, '.orbstack', 'bin', 'orb');
-  const imagePath = paths.isProd
-    ? path.join(paths.resourcesPath, 'orb', 'koraquill-desktop.tar.zst')
-    : path.join(paths.hostScriptsDir, '..', 'resources', 'koraquill-desktop.tar.zst');
+  const imagePath = shippedFile(
+    paths,
+    ['orb', 'koraquill-desktop.tar.zst'],
+    ['resources', 'koraquill-desktop.tar.zst'],
+  );
 
   const steps = createMachineSteps(
     {

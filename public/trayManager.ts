@@ -1,9 +1,8 @@
 // Tray icon and menu. Start and Stop only hand the request to the console, which confirms and runs it.
-import * as path from 'node:path';
 import { channels } from './channels';
 import { bringForward } from './appWindow';
 import { asLogMeta, type Logger } from './logTypes';
-import type { HostPaths } from './machineDrivers';
+import { shippedFile, type HostPaths } from './machineDrivers';
 import type { AppWindow, DesktopTray, PlatformInfo, Timers, TrayIcon } from './platform/types';
 import { settings } from './settings';
 import { buildTrayMenu } from './trayMenu';
@@ -44,15 +43,10 @@ export function createTrayManager(deps: TrayDeps): TrayManager {
 
   const bringWindowForward = (): boolean => bringForward(firstWindow());
 
-  const getTrayIconPath = (): string => {
-    const isWindows = platformInfo.platform === 'win32';
-    if (paths.isProd)
-      return path.join(paths.resourcesPath, 'tray', isWindows ? 'small_logo.ico' : 'tray-mac.png');
-    const sourceRoot = path.join(paths.hostScriptsDir, '..');
-    return isWindows
-      ? path.join(sourceRoot, 'src', 'assets', 'small_logo.ico')
-      : path.join(sourceRoot, 'src', 'assets', 'tray', 'tray-mac.png');
-  };
+  const getTrayIconPath = (): string =>
+    platformInfo.platform === 'win32'
+      ? shippedFile(paths, ['tray', 'small_logo.ico'], ['src', 'assets', 'small_logo.ico'])
+      : shippedFile(paths, ['tray', 'tray-mac.png'], ['src', 'assets', 'tray', 'tray-mac.png']);
 
   const getOptimalTrayIconSize = (): number => (platformInfo.platform === 'darwin' ? 24 : 16);
 

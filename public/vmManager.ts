@@ -1,9 +1,8 @@
 // The one entry to the virtual machine: picks the driver for the platform and runs the service start-up,
 // its port check, the stop, the database requests, the resource figures and the terminal connection.
-import * as path from 'node:path';
 import { config } from './config';
 import { asLogMeta, type Logger } from './logTypes';
-import type { HostPaths, OrbManager, WslManager } from './machineDrivers';
+import { shippedFile, type HostPaths, type OrbManager, type WslManager } from './machineDrivers';
 import type { Desktop, PlatformInfo, PortProbe, Runner } from './platform/types';
 import type { ResourceAnswer, ResourceUsage } from './resourceUsage';
 import type { Settings } from './settings';
@@ -85,9 +84,7 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
   const { platform } = platformInfo;
 
   const getTelemetryPath = (): string =>
-    paths.isProd
-      ? path.join(paths.resourcesPath, 'telemetry', 'telemetry-macos.sh')
-      : path.join(paths.hostScriptsDir, '..', 'scripts', 'telemetry-macos.sh');
+    shippedFile(paths, ['telemetry', 'telemetry-macos.sh'], ['scripts', 'telemetry-macos.sh']);
 
   const machines: Record<string, Machine> = {
     darwin: {

@@ -6,7 +6,7 @@ import { config } from './config';
 import type { DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import type { WslManager } from './machineDrivers';
+import { shippedFile, type WslManager } from './machineDrivers';
 import { createMachineSteps } from './machineSteps';
 import { CommandError } from './platform/types';
 import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
@@ -64,9 +64,7 @@ function wslDiskFigures(dfOutput: string): UsageFigures {
 export function createWslManager(deps: DriverDeps, options: WslManagerOptions = {}): WslManager {
   const { runner, fs, logger, platformInfo, paths } = deps;
   const wsl = options.wslCommand ?? 'wsl.exe';
-  const resourcePath = paths.isProd
-    ? path.join(paths.resourcesPath, 'wsl', 'wsl_instance.tar')
-    : path.join(paths.hostScriptsDir, '..', 'resources', 'wsl_instance.tar');
+  const resourcePath = shippedFile(paths, ['wsl', 'wsl_instance.tar'], ['resources', 'wsl_instance.tar']);
 
   const steps = createMachineSteps(
     {
