@@ -4,7 +4,7 @@
 // and the copies the host takes in development (src/assets/). Run: node scripts/make-tray-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,7 +73,7 @@ function insideMark(x, y, inset) {
 }
 
 /** RGBA pixels, rows top-down. */
-export function drawWindowsIcon(size) {
+function drawWindowsIcon(size) {
   const blue = [0x00, 0x6a, 0xff];
   const pixels = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
@@ -91,7 +91,7 @@ export function drawWindowsIcon(size) {
 }
 
 /** A template image: black, the mark in the alpha channel only. */
-export function drawTemplateIcon(size) {
+function drawTemplateIcon(size) {
   const pixels = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
@@ -112,7 +112,7 @@ function pngChunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-export function encodePng(size, rgba) {
+function encodePng(size, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
@@ -148,7 +148,7 @@ function dibImage(size, rgba) {
   return Buffer.concat([header, pixels, Buffer.alloc(maskRowBytes * size)]);
 }
 
-export function encodeIco(images) {
+function encodeIco(images) {
   const directory = Buffer.alloc(6 + 16 * images.length);
   directory.writeUInt16LE(1, 2); // type: icon
   directory.writeUInt16LE(images.length, 4);
@@ -175,9 +175,7 @@ function write(relativePath, content) {
   console.log(`wrote ${relativePath}`);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const ico = encodeIco([16, 24, 32, 48].map((size) => ({ size, rgba: drawWindowsIcon(size) })));
-  const png = encodePng(24, drawTemplateIcon(24));
-  for (const dir of ['resources/tray', 'src/assets']) write(`${dir}/small_logo.ico`, ico);
-  for (const dir of ['resources/tray', 'src/assets/tray']) write(`${dir}/tray-mac.png`, png);
-}
+const ico = encodeIco([16, 24, 32, 48].map((size) => ({ size, rgba: drawWindowsIcon(size) })));
+const png = encodePng(24, drawTemplateIcon(24));
+for (const dir of ['resources/tray', 'src/assets']) write(`${dir}/small_logo.ico`, ico);
+for (const dir of ['resources/tray', 'src/assets/tray']) write(`${dir}/tray-mac.png`, png);
