@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from './logTypes';
-import type { AppWindow, MenuItemSpec, Timers } from './platform/types';
+import { nodeTimers } from './platform/nodePlatform';
+import type { AppWindow, MenuItemSpec } from './platform/types';
 import { settings } from './settings';
 import { createTrayManager, type TrayDeps } from './trayManager';
 
@@ -19,13 +20,6 @@ function fakeWindow(minimized = false): AppWindow {
   };
 }
 
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
-  clearInterval: (handle) => clearInterval(handle as NodeJS.Timeout),
-};
-
 function setup({ platform = 'darwin', isProd = true, windows = [] as AppWindow[] } = {}) {
   const menus: MenuItemSpec[][] = [];
   const icon = {
@@ -42,7 +36,8 @@ function setup({ platform = 'darwin', isProd = true, windows = [] as AppWindow[]
       quit: vi.fn(),
     },
     platformInfo: { platform, env: {}, homeDir: '/home/user', uid: 501 },
-    timers: realTimers,
+    // The Node timers, which the fake clock of each test replaces.
+    timers: nodeTimers(),
     logger,
     paths: { isProd, resourcesPath: '/app/resources', hostScriptsDir: '/src/tree/dist' },
     connectDatabase: vi.fn(),
