@@ -1,5 +1,7 @@
 // Everything CI checks, in order: typecheck, lint, unit tests, build, browser tests.
-// Ends with one line "N passed, N failed" summed over the test runners.
+// Ends with one line "N passed, N failed" summed over the test runners; a step that fails without a
+// failed test to show for it (typecheck, lint, build, a runner that broke off) counts as one failure,
+// so that line never reads "0 failed" when the run has failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -9,17 +11,26 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const totals = { passed: 0, failed: 0 };
 const failedSteps = [];
 
-function step(name, command, args, env = {}) {
+function fail(name, failedTests = 1) {
+  failedSteps.push(name);
+  totals.failed += Math.max(failedTests, 1);
+}
+
+function run(name, command, args) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) failedSteps.push(name);
-  return result.status === 0;
+  return spawnSync(command, args, { stdio: 'inherit' }).status === 0;
+}
+
+function step(name, command, args) {
+  const passed = run(name, command, args);
+  if (!passed) fail(name);
+  return passed;
 }
 
 function vitest(name, projects, reportFile) {
   rmSync(reportFile, { force: true });
   const projectArgs = projects.flatMap((project) => ['--project', project]);
-  step(name, npx, [
+  const passed = run(name, npx, [
     'vitest',
     'run',
     ...projectArgs,
@@ -28,11 +39,15 @@ function vitest(name, projects, reportFile) {
     '--reporter=json',
     `--outputFile.json=${reportFile}`,
   ]);
-  if (!existsSync(reportFile)) return;
-  const report = JSON.parse(readFileSync(reportFile, 'utf8'));
-  totals.passed += report.numPassedTests;
-  totals.failed += report.numFailedTests;
-  rmSync(reportFile, { force: true });
+  let failedTests = 0;
+  if (existsSync(reportFile)) {
+    const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+    totals.passed += report.numPassedTests;
+    failedTests = report.numFailedTests;
+    rmSync(reportFile, { force: true });
+  }
+  if (!passed) fail(name, failedTests);
+  else totals.failed += failedTests;
 }
 
 step('typecheck', npm, ['run', '--silent', 'typecheck']);
@@ -46,10 +61,10 @@ if (built) {
     vitest('browser tests', ['e2e'], '.vitest-results-e2e.json');
   } else {
     console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-    failedSteps.push('browser tests');
+    fail('browser tests');
   }
 } else {
-  failedSteps.push('browser tests (no build)');
+  fail('browser tests (no build)');
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
