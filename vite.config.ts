@@ -28,6 +28,11 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+// The kit's modules do nothing on import but define controls, so a page that does not use a control
+// does not load it. Its entry module (global styles) and its theme (the controls kit's defaults) act
+// on import and are kept whole.
+const kitModuleWithoutSideEffects = /[\\/]design[\\/](?!index\.ts$|theme[\\/])[^?]+\.tsx?$/;
+
 // Every asset path is relative so the console works from file://.
 export default defineConfig({
   base: './',
@@ -35,5 +40,12 @@ export default defineConfig({
   publicDir: false,
   plugins: [react(), contentSecurityPolicyTag()],
   server: { port: 3030, strictPort: true },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !kitModuleWithoutSideEffects.test(id) },
+    },
+  },
 });
