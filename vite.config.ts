@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -33,12 +34,19 @@ function contentSecurityPolicyTag(): Plugin {
 // on import and are kept whole.
 const kitModuleWithoutSideEffects = /[\\/]design[\\/](?!index\.ts$|theme[\\/])[^?]+\.tsx?$/;
 
+// The design kit is imported by its package name; the console's own deep imports start at `@/`.
+export const consoleAliases = {
+  '@koraquill/design': fileURLToPath(new URL('./design', import.meta.url)),
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+};
+
 // Every asset path is relative so the console works from file://.
 export default defineConfig({
   base: './',
   // public/ holds the service host's sources, not static assets of the console.
   publicDir: false,
   plugins: [react(), contentSecurityPolicyTag()],
+  resolve: { alias: consoleAliases },
   server: { port: 3030, strictPort: true },
   build: {
     outDir: 'dist',

@@ -8,7 +8,7 @@ import { mapRequestError, showRequestError } from './utils/requestError';
 
 const events: string[] = [];
 const notificationError = vi.hoisted(() => vi.fn());
-vi.mock('../design', () => ({ notification: { error: notificationError } }));
+vi.mock('@koraquill/design', () => ({ notification: { error: notificationError } }));
 
 beforeEach(() => {
   events.length = 0;

@@ -1,6 +1,6 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, type RefObject } from 'react';
-import { loadLottiePlayer } from '../../design/LottieAnimation';
+import { loadLottiePlayer } from '@koraquill/design/LottieAnimation';
 import { loadConsoleAnimation, type ConsoleAnimationName } from './documents';
 
 /**

@@ -1,4 +1,4 @@
-import { classNames } from '../../design/hooks/classNames';
+import { classNames } from '@koraquill/design/hooks/classNames';
 import { pageStyles } from './pageStyles';
 
 /** Four dots that swell in turn: something is still on its way. */

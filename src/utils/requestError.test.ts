@@ -6,7 +6,7 @@ import { serveDeployerStandIn } from '../testing/deployerStandIn';
 import { useApiRequest } from '../useApiRequest';
 import { mapRequestError } from './requestError';
 
-vi.mock('../../design', () => ({ notification: { error: vi.fn() } }));
+vi.mock('@koraquill/design', () => ({ notification: { error: vi.fn() } }));
 
 const standIn = serveDeployerStandIn();
 

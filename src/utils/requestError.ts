@@ -1,4 +1,4 @@
-import { notification } from '../../design';
+import { notification } from '@koraquill/design';
 import { I18n } from '../i18n';
 import type { ErrorNotice } from '../services/types';
 

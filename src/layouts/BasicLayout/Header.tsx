@@ -1,6 +1,6 @@
 import { DownOutlined, GlobalOutlined, HomeOutlined, QuestionCircleOutlined } from '@ant-design/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { Dropdown } from '../../../design';
+import { Dropdown } from '@koraquill/design';
 import dashboardPicture from '../../assets/dashboard.svg';
 import logo from '../../assets/logo.svg';
 import websitePicture from '../../assets/website.svg';

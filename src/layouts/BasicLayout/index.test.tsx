@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notification } from '../../../design';
+import { notification } from '@koraquill/design';
 import { I18n } from '../../i18n';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment, ErrorNotice } from '../../services/types';
 import { renderInConsole, type ConsoleView } from '../../testing/renderInConsole';
 import BasicLayout from '.';
 
-vi.mock('../../../design', async (importOriginal) => ({
+vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));

@@ -2,7 +2,7 @@ import { ProConfigProvider } from '@ant-design/pro-components';
 import { ConfigProvider as FrameConfigProvider } from 'antd';
 import { Suspense, type ReactNode } from 'react';
 import { Outlet } from 'react-router-dom';
-import { ConfigProvider, Layout } from '../../../design';
+import { ConfigProvider, Layout } from '@koraquill/design';
 import { localePackFor, useLocaleService, type LocalePack } from '../../localeService';
 import WindowControls from '../WindowControls';
 import Header from './Header';

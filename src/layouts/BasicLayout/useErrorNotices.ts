@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { notification } from '../../../design';
+import { notification } from '@koraquill/design';
 import { useModel } from '../../models';
 import type { ErrorNotice } from '../../services/types';
 

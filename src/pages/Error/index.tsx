@@ -1,7 +1,7 @@
 // The error page takes the controls kit's own result view, not the design kit's.
 import { Result } from 'antd';
 import { useNavigate } from 'react-router-dom';
-import { Button } from '../../../design';
+import { Button } from '@koraquill/design';
 import { I18n } from '../../i18n';
 import { useModel } from '../../models';
 import Footer from '../Footer';

@@ -7,7 +7,7 @@ import type { ApiResponse, Deployment } from '../../services/types';
 import { renderInConsole } from '../../testing/renderInConsole';
 import Home, { retryPauseMs, statusRequestTimeoutMs } from '.';
 
-vi.mock('../../../design', async (importOriginal) => ({
+vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));

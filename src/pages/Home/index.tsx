@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { Space, Spin } from '../../../design';
+import { Space, Spin } from '@koraquill/design';
 import { I18n } from '../../i18n';
 import { useStatusFailure } from '../../layouts/useStatusFailure';
 import { useModel } from '../../models';

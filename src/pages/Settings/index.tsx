@@ -1,4 +1,4 @@
-import { Layout } from '../../../design';
+import { Layout } from '@koraquill/design';
 import { useModel } from '../../models';
 import Footer from '../Footer';
 import { pageStyles } from '../pageStyles';

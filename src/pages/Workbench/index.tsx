@@ -1,4 +1,4 @@
-import { Layout } from '../../../design';
+import { Layout } from '@koraquill/design';
 import { useModel } from '../../models';
 import { pageStyles } from '../pageStyles';
 import Footer from '../Footer';

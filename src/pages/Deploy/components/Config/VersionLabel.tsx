@@ -1,5 +1,5 @@
-import { Tag } from '../../../../../design';
-import type { ComponentVersion } from '../../../../services/types';
+import { Tag } from '@koraquill/design';
+import type { ComponentVersion } from '@/services/types';
 
 export interface VersionLabelProps {
   version: Pick<ComponentVersion, 'version' | 'release' | 'version_type'>;

@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initConfigData } from '../../../../models/global';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ComponentList, KoraquillComponentConfig } from '../../../../services/types';
-import { serveDeployerStandIn } from '../../../../testing/deployerStandIn';
+import { initConfigData } from '@/models/global';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ComponentList, KoraquillComponentConfig } from '@/services/types';
+import { serveDeployerStandIn } from '@/testing/deployerStandIn';
 import { renderWithModel, requestFailure, savedParameter } from '../../testing';
 import Config from '.';
 
-vi.mock(import('../../../../../design'), async (original) => ({
+vi.mock(import('@koraquill/design'), async (original) => ({
   ...(await original()),
   notification: { error: vi.fn() } as never,
 }));

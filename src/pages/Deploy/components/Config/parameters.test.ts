@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ParameterRow } from '../../../../services/types';
+import type { ParameterRow } from '@/services/types';
 import { savedParameter } from '../../testing';
 import {
   checkParameterSetting,

@@ -5,7 +5,7 @@ import type {
   DeploymentParameter,
   ParameterRow,
   ParameterSetting,
-} from '../../../../services/types';
+} from '@/services/types';
 import { hiddenParameterNames } from '../../constants';
 
 /** One parameter in the form: its setting (the rest of a catalogue row may come along). */

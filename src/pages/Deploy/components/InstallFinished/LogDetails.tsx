@@ -1,10 +1,10 @@
 import { CopyOutlined } from '@ant-design/icons';
 import copy from 'copy-to-clipboard';
-import { message, Tag, Tooltip } from '../../../../../design';
-import { classNames } from '../../../../../design/hooks/classNames';
-import { I18n } from '../../../../i18n';
-import type { DeploymentReportItem } from '../../../../services/types';
-import { pageStyles } from '../../../pageStyles';
+import { message, Tag, Tooltip } from '@koraquill/design';
+import { classNames } from '@koraquill/design/hooks/classNames';
+import { I18n } from '@/i18n';
+import type { DeploymentReportItem } from '@/services/types';
+import { pageStyles } from '@/pages/pageStyles';
 import { logCommand } from './reportRows';
 import ResultMark from './ResultMark';
 import styles from './index.module.css';

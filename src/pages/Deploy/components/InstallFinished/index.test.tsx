@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import copy from 'copy-to-clipboard';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { message } from '../../../../../design';
-import { failurePictureUrl, successPictureUrl } from '../../../../assets/media';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentReportItem } from '../../../../services/types';
+import { message } from '@koraquill/design';
+import { failurePictureUrl, successPictureUrl } from '@/assets/media';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentReportItem } from '@/services/types';
 import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
 import InstallFinished from '.';
 
 vi.mock('copy-to-clipboard', () => ({ default: vi.fn(() => true) }));
-vi.mock('../../../../../design', async (importOriginal) => ({
+vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   message: { success: vi.fn() },
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));
-vi.mock('../../../../services/deploymentApi', () => ({
+vi.mock('@/services/deploymentApi', () => ({
   deploymentApi: { getDeploymentReport: vi.fn(), getInstallLog: vi.fn(), deleteDeployment: vi.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import type { DeploymentReportItem } from '../../../../services/types';
+import type { DeploymentReportItem } from '@/services/types';
 import { lookupComponent } from '../../constants';
 
 /** The deployer command that prints one server's log of a component; shown and copied, never run. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useModel } from '../../../../models';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentReport } from '../../../../services/types';
-import { useApiRequest } from '../../../../useApiRequest';
-import { mapRequestError } from '../../../../utils/requestError';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentReport } from '@/services/types';
+import { useApiRequest } from '@/useApiRequest';
+import { mapRequestError } from '@/utils/requestError';
 import { useErrorNotices } from '../../useErrorNotices';
 import { isSuccessful } from './ResultMark';
 

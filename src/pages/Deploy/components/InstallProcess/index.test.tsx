@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useModel } from '../../../../models';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { TaskStatus } from '../../../../services/types';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { TaskStatus } from '@/services/types';
 import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
 import InstallProcess from '.';
 
-vi.mock('../../../../../design', async (importOriginal) => ({
+vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));
-vi.mock('../../../../animations', () => ({
+vi.mock('@/animations', () => ({
   ConsoleAnimation: ({ name }: { name: string }) => <div data-animation={name} />,
 }));
-vi.mock('../../../../services/deploymentApi', () => ({
+vi.mock('@/services/deploymentApi', () => ({
   deploymentApi: { getInstallTask: vi.fn(), getInstallLog: vi.fn() },
 }));
 

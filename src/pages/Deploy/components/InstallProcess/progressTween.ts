@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { TaskStatus } from '../../../../services/types';
+import type { TaskStatus } from '@/services/types';
 
 const coverFullWidthPx = 268;
 export const tweenPeriodMs = 10;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useModel } from '../../../../models';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ApiResponse, TaskLog, TaskStatus } from '../../../../services/types';
-import { useApiRequest } from '../../../../useApiRequest';
-import { mapRequestError } from '../../../../utils/requestError';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse, TaskLog, TaskStatus } from '@/services/types';
+import { useApiRequest } from '@/useApiRequest';
+import { mapRequestError } from '@/utils/requestError';
 import { useErrorNotices } from '../../useErrorNotices';
 import { taskRatio } from './progressTween';
 import { useProgressTween } from './useProgressTween';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Input, Select, Space } from '../../../../../design';
-import { I18n } from '../../../../i18n';
-import type { ParameterSetting } from '../../../../services/types';
+import { Input, Select, Space } from '@koraquill/design';
+import { I18n } from '@/i18n';
+import type { ParameterSetting } from '@/services/types';
 import { parameterModeOptions } from '../../constants';
 import styles from './index.module.css';
 

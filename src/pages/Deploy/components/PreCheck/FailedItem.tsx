@@ -1,8 +1,8 @@
 import { CloseOutlined, InfoCircleFilled } from '@ant-design/icons';
-import { Tag, Tooltip } from '../../../../../design';
-import { I18n } from '../../../../i18n';
-import type { PrecheckItem } from '../../../../services/types';
-import { errorCodePageUrl } from '../../../../settings';
+import { Tag, Tooltip } from '@koraquill/design';
+import { I18n } from '@/i18n';
+import type { PrecheckItem } from '@/services/types';
+import { errorCodePageUrl } from '@/settings';
 import { reasonText } from './precheckView';
 import styles from './index.module.css';
 

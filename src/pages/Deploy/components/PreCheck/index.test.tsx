@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { message, notification } from '../../../../../design';
+import { message, notification } from '@koraquill/design';
 import { createRsaKeys } from '../../../../../stand-ins/kqd/rsa';
-import { useModel } from '../../../../models';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentConfig, PrecheckItem, PrecheckResult } from '../../../../services/types';
-import { demoRootPassword, errorCodePageUrl } from '../../../../settings';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentConfig, PrecheckItem, PrecheckResult } from '@/services/types';
+import { demoRootPassword, errorCodePageUrl } from '@/settings';
 import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
 import PreCheck from '.';
 
@@ -14,12 +14,12 @@ function StepThree() {
   return useModel('global').currentStep === 3 ? <PreCheck /> : null;
 }
 
-vi.mock('../../../../../design', async (importOriginal) => ({
+vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   message: { success: vi.fn(), error: vi.fn() },
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));
-vi.mock('../../../../services/deploymentApi', () => ({
+vi.mock('@/services/deploymentApi', () => ({
   deploymentApi: {
     startPrecheck: vi.fn(),
     getPrecheckTask: vi.fn(),

@@ -1,13 +1,13 @@
 import { CheckCircleFilled, CloseCircleFilled } from '@ant-design/icons';
 import { ProCard } from '@ant-design/pro-components';
 import { useRef, useState } from 'react';
-import { Button, Checkbox, Empty, Progress, Space, Spin, Timeline, Tooltip } from '../../../../../design';
-import { classNames } from '../../../../../design/hooks/classNames';
-import { emptyCheckPictureUrl } from '../../../../assets/media';
-import { I18n } from '../../../../i18n';
-import type { PrecheckItem } from '../../../../services/types';
-import Footer from '../../../Footer';
-import { pageStyles } from '../../../pageStyles';
+import { Button, Checkbox, Empty, Progress, Space, Spin, Timeline, Tooltip } from '@koraquill/design';
+import { classNames } from '@koraquill/design/hooks/classNames';
+import { emptyCheckPictureUrl } from '@/assets/media';
+import { I18n } from '@/i18n';
+import type { PrecheckItem } from '@/services/types';
+import Footer from '@/pages/Footer';
+import { pageStyles } from '@/pages/pageStyles';
 import FailedItem from './FailedItem';
 import {
   isRunningItem,
@@ -18,7 +18,7 @@ import {
 } from './precheckView';
 import { failedListId, runningItemId, timelineId, usePrecheck } from './usePrecheck';
 import { useScrollPause } from './useScrollPause';
-import WaitingDots from '../../../WaitingDots';
+import WaitingDots from '@/pages/WaitingDots';
 import styles from './index.module.css';
 
 const text = (id: string, dm: string, values?: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { PrecheckItem, PrecheckResult } from '../../../../services/types';
+import type { PrecheckItem, PrecheckResult } from '@/services/types';
 import { precheckStatusColors } from '../../constants';
 
 /** What one answer of the check tells about its failed items. */

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18n } from '../../../../i18n';
-import { useModel } from '../../../../models';
-import { isRequestFailure } from '../../../../request';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ApiResponse, DeploymentConfig, ErrorNotice, PrecheckResult } from '../../../../services/types';
-import { useApiRequest } from '../../../../useApiRequest';
+import { I18n } from '@/i18n';
+import { useModel } from '@/models';
+import { isRequestFailure } from '@/request';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse, DeploymentConfig, ErrorNotice, PrecheckResult } from '@/services/types';
+import { useApiRequest } from '@/useApiRequest';
 import {
   encryptRootPassword,
   encryptionErrorNotice,
   RootPasswordEncryptionError,
-} from '../../../../utils/encryptPassword';
-import { mapRequestError } from '../../../../utils/requestError';
-import { message } from '../../../../../design';
+} from '@/utils/encryptPassword';
+import { mapRequestError } from '@/utils/requestError';
+import { message } from '@koraquill/design';
 import { useErrorNotices } from '../../useErrorNotices';
 import { collectFailedItems, isCheckFinished } from './precheckView';
 

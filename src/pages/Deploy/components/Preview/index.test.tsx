@@ -1,17 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notification } from '../../../../../design';
-import { initConfigData } from '../../../../models/global';
-import type { GlobalModel } from '../../../../models/global';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentConfig, DeploymentParameter } from '../../../../services/types';
-import { demoRootPassword } from '../../../../settings';
-import { serveDeployerStandIn } from '../../../../testing/deployerStandIn';
+import { notification } from '@koraquill/design';
+import { initConfigData } from '@/models/global';
+import type { GlobalModel } from '@/models/global';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentConfig, DeploymentParameter } from '@/services/types';
+import { demoRootPassword } from '@/settings';
+import { serveDeployerStandIn } from '@/testing/deployerStandIn';
 import { renderWithModel, savedParameter } from '../../testing';
 import Preview from '.';
 
-vi.mock(import('../../../../../design'), async (original) => ({
+vi.mock(import('@koraquill/design'), async (original) => ({
   ...(await original()),
   notification: { error: vi.fn() } as never,
 }));

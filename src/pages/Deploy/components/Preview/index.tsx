@@ -1,19 +1,19 @@
 import { ProCard } from '@ant-design/pro-components';
-import { Alert, Button, Descriptions, Space, Table, Tooltip } from '../../../../../design';
-import { classNames } from '../../../../../design/hooks/classNames';
-import { I18n } from '../../../../i18n';
-import { useModel } from '../../../../models';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentConfig, DeploymentParameter } from '../../../../services/types';
-import { useApiRequest } from '../../../../useApiRequest';
+import { Alert, Button, Descriptions, Space, Table, Tooltip } from '@koraquill/design';
+import { classNames } from '@koraquill/design/hooks/classNames';
+import { I18n } from '@/i18n';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentConfig, DeploymentParameter } from '@/services/types';
+import { useApiRequest } from '@/useApiRequest';
 import {
   encryptionErrorNotice,
   encryptRootPassword,
   RootPasswordEncryptionError,
-} from '../../../../utils/encryptPassword';
-import { mapRequestError } from '../../../../utils/requestError';
-import Footer from '../../../Footer';
-import { pageStyles } from '../../../pageStyles';
+} from '@/utils/encryptPassword';
+import { mapRequestError } from '@/utils/requestError';
+import Footer from '@/pages/Footer';
+import { pageStyles } from '@/pages/pageStyles';
 import { useErrorNotices } from '../../useErrorNotices';
 import { useTableScrollHeight } from '../../useTableScrollHeight';
 import VersionLabel from '../Config/VersionLabel';

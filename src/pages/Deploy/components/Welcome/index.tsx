@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button } from '../../../../../design';
-import { classNames } from '../../../../../design/hooks/classNames';
-import { videoType, welcomePosterUrl, welcomeVideoUrl } from '../../../../assets/media';
-import { I18n } from '../../../../i18n';
-import { useModel } from '../../../../models';
-import Footer from '../../../Footer';
-import { pageStyles } from '../../../pageStyles';
+import { Button } from '@koraquill/design';
+import { classNames } from '@koraquill/design/hooks/classNames';
+import { videoType, welcomePosterUrl, welcomeVideoUrl } from '@/assets/media';
+import { I18n } from '@/i18n';
+import { useModel } from '@/models';
+import Footer from '@/pages/Footer';
+import { pageStyles } from '@/pages/pageStyles';
 import { useErrorNotices } from '../../useErrorNotices';
 import styles from './index.module.css';
 import { welcomeVideoSize } from './videoSize';

@@ -1,8 +1,8 @@
-import { Typography } from '../../../../../design';
-import { I18n } from '../../../../i18n';
-import { useModel } from '../../../../models';
-import { officialWebsiteUrl, sourceRepositoryUrl } from '../../../../settings';
-import { pageStyles } from '../../../pageStyles';
+import { Typography } from '@koraquill/design';
+import { I18n } from '@/i18n';
+import { useModel } from '@/models';
+import { officialWebsiteUrl, sourceRepositoryUrl } from '@/settings';
+import { pageStyles } from '@/pages/pageStyles';
 
 const { Title, Paragraph, Link } = Typography;
 

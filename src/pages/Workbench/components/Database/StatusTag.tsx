@@ -1,5 +1,5 @@
-import { Tag } from '../../../../../design';
-import { I18n } from '../../../../i18n';
+import { Tag } from '@koraquill/design';
+import { I18n } from '@/i18n';
 
 const key = 'kqd.Workbench.components.Database.';
 

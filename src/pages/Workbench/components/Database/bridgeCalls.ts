@@ -1,5 +1,5 @@
 import type { DesktopApi } from '../../../../../public/bridgeApi';
-import { getDesktopApi } from '../../../../bridge';
+import { getDesktopApi } from '@/bridge';
 
 type Member =
   | 'openTerminal'

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Modal, Space, Spin } from '../../../../../design';
-import { ConsoleAnimation } from '../../../../animations';
-import { I18n } from '../../../../i18n';
-import { useModel } from '../../../../models';
-import { pageStyles } from '../../../pageStyles';
+import { Button, Modal, Space, Spin } from '@koraquill/design';
+import { ConsoleAnimation } from '@/animations';
+import { I18n } from '@/i18n';
+import { useModel } from '@/models';
+import { pageStyles } from '@/pages/pageStyles';
 import HandleModal from '../HandleModal';
 import { callBridge } from './bridgeCalls';
 import { StatisticsCard } from './StatisticsCard';

@@ -1,8 +1,8 @@
 import type { ColumnsType } from 'antd/es/table';
-import { Table, Typography } from '../../../../../design';
-import { I18n } from '../../../../i18n';
-import type { DeploymentDetail, ServerRow, TenantRow, ZoneRow } from '../../../../services/types';
-import { pageStyles } from '../../../pageStyles';
+import { Table, Typography } from '@koraquill/design';
+import { I18n } from '@/i18n';
+import type { DeploymentDetail, ServerRow, TenantRow, ZoneRow } from '@/services/types';
+import { pageStyles } from '@/pages/pageStyles';
 import { orDash, tenantMode } from './cells';
 import { StatusTag } from './StatusTag';
 

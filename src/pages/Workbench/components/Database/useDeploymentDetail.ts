@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useModel } from '../../../../models';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ApiResponse, DeploymentDetail } from '../../../../services/types';
-import { useApiRequest } from '../../../../useApiRequest';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse, DeploymentDetail } from '@/services/types';
+import { useApiRequest } from '@/useApiRequest';
 import { startDetailRefresh, stopDetailRefresh } from './detailRefresh';
 
 export type DetailAnswer = ApiResponse<DeploymentDetail>;

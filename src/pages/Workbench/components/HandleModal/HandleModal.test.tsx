@@ -1,16 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { message } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { DeploymentDetail } from '../../../../services/types';
-import { showRequestError } from '../../../../utils/requestError';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentDetail } from '@/services/types';
+import { showRequestError } from '@/utils/requestError';
 import { answer, detailWith, taskAnswer } from '../../testing';
 import HandleModal from '.';
 
-vi.mock('../../../../services/deploymentApi', async () =>
-  (await import('../../testing')).mockedDeploymentApi(),
-);
-vi.mock('../../../../utils/requestError', () => ({ showRequestError: vi.fn() }));
+vi.mock('@/services/deploymentApi', async () => (await import('../../testing')).mockedDeploymentApi());
+vi.mock('@/utils/requestError', () => ({ showRequestError: vi.fn() }));
 
 const api = vi.mocked(deploymentApi);
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Modal, Result, Spin } from '../../../../../design';
-import { I18n } from '../../../../i18n';
-import type { DeploymentDetail } from '../../../../services/types';
-import { useApiRequest } from '../../../../useApiRequest';
-import { pageStyles } from '../../../pageStyles';
+import { Button, Modal, Result, Spin } from '@koraquill/design';
+import { I18n } from '@/i18n';
+import type { DeploymentDetail } from '@/services/types';
+import { useApiRequest } from '@/useApiRequest';
+import { pageStyles } from '@/pages/pageStyles';
 import { failurePicture, inProgressPicture } from './pictures';
 import { handleOperations, startTaskPoll, type HandleMode, type TaskPoll } from './taskPoll';
-import { useLogFollowing } from '../../../useLogFollowing';
-import WaitingDots from '../../../WaitingDots';
+import { useLogFollowing } from '@/pages/useLogFollowing';
+import WaitingDots from '@/pages/WaitingDots';
 
 export interface HandleModalProps {
   open: boolean;

@@ -1,8 +1,8 @@
 import { message } from 'antd';
-import { I18n } from '../../../../i18n';
-import { deploymentApi } from '../../../../services/deploymentApi';
-import type { ApiResponse } from '../../../../services/types';
-import { showRequestError } from '../../../../utils/requestError';
+import { I18n } from '@/i18n';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse } from '@/services/types';
+import { showRequestError } from '@/utils/requestError';
 
 export type HandleMode = 'start' | 'stop';
 
