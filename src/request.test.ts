@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { request } from './request';
+import { request, requestTimeoutMs } from './request';
 
 const originalAdapter = request.defaults.adapter;
 afterEach(() => {
@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('the console HTTP client', () => {
-  it('prefixes the service base, logs the full address and sets no time limit', async () => {
+  it('prefixes the service base, logs the full address and sets the time limit', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const seen: Array<{ url?: string; timeout?: number }> = [];
     request.defaults.adapter = async (config) => {
@@ -16,7 +16,9 @@ describe('the console HTTP client', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     };
     await request.get('/api/v1/deployments/kq_desktop');
-    expect(seen).toEqual([{ url: 'http://localhost:2880/api/v1/deployments/kq_desktop', timeout: 0 }]);
+    expect(seen).toEqual([
+      { url: 'http://localhost:2880/api/v1/deployments/kq_desktop', timeout: requestTimeoutMs },
+    ]);
     expect(log).toHaveBeenCalledWith('Request URL:', 'http://localhost:2880/api/v1/deployments/kq_desktop');
   });
 });

@@ -43,6 +43,12 @@ export function installRequestConfig(client: AxiosInstance, requestConfig: Reque
   });
 }
 
-/** The console's HTTP client: no time limit, no retry, statuses outside 200-299 fail. */
-export const request = axios.create({ timeout: 0 });
+/**
+ * How long any request may go unanswered before it fails like a lost connection. A healthy local
+ * deployer answers within a second; a hung one must not hold a connection of the page for good.
+ */
+export const requestTimeoutMs = 30_000;
+
+/** The console's HTTP client: a time limit, no retry, statuses outside 200-299 fail. */
+export const request = axios.create({ timeout: requestTimeoutMs });
 installRequestConfig(request, apiRequestConfig);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isRequestFailure } from '../request';
+import { isRequestFailure, requestTimeoutMs } from '../request';
 import { deploymentApi } from '../services/deploymentApi';
 import { serveDeployerStandIn } from '../testing/deployerStandIn';
 import { useApiRequest } from '../useApiRequest';
@@ -48,6 +48,30 @@ describe('failures of real requests', () => {
     expect(failure).toMatchObject({ name: 'AxiosError' });
     expect((failure as { response?: unknown }).response).toBeUndefined();
     expect(mapRequestError(failure)).toEqual({ title: '网络异常', desc: '您的网络发生异常，无法连接服务器' });
+  });
+
+  it('fails a request the deployer never answers, once the time limit is up, as a lost connection', async () => {
+    standIn().control.setFault('getDeployment', { kind: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settled = vi.fn();
+      const failure = deploymentApi.getDeployment({ name: 'kq_desktop' }).catch((reason: unknown) => {
+        settled();
+        return reason;
+      });
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1_000);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1_000);
+      const reason = await failure;
+      expect(isRequestFailure(reason)).toBe(true);
+      expect((reason as { response?: unknown }).response).toBeUndefined();
+      expect(mapRequestError(reason)).toEqual({
+        title: '网络异常',
+        desc: '您的网络发生异常，无法连接服务器',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('turns a non-JSON answer into an exception of the caller, not a request failure', async () => {
