@@ -1,7 +1,13 @@
-// Start-up benchmark of the built console (run `npm run build` first). Prints the gzip size of what
-// loads before the status router's waiting text shows, and the time from navigation to that text in
-// headless Chromium, next to the same time for a bare React page built the same way.
-/* global window, document, MutationObserver -- the functions handed to the page run in the browser */
+// Start-up and idle benchmark of the built console (run `npm run build` first), in headless Chromium
+// against the deployer stand-in on localhost:2880 (run it in a network namespace of its own).
+// Prints, one figure a line so that a script can read them:
+// - the gzip size of what loads before the status router's waiting text shows;
+// - Ratio: the first painted frame showing that text, console over a bare React page built the same way;
+// - Live ratio: the console's own code has drawn the router and is free to answer a click, over the
+//   bare page's first text;
+// - Idle CPU: main-thread time per real minute on the status page and the workbench, once settled.
+// `--profile` adds the top costs of a sampled profile of the console's start and of each idle page.
+/* global window, document, MutationObserver, Node, NodeFilter -- page code */
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -9,14 +15,27 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { playBridge } from '../e2e/support/bridge.ts';
+import { startKqdStandIn } from '../stand-ins/kqd/server.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const waitingText = 'KQD 服务准备中...';
-const runs = 7;
+const startRuns = 15;
+const settleMs = 10_000;
+const idleSlices = 15;
+const idleSliceMs = 2_000;
+const profileTop = 15;
+const withProfile = process.argv.includes('--profile');
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const consoleHtml = join(root, 'dist', 'index.html');
 // Inside the project so the bare page resolves react from its node_modules; gitignored.
 const bareRoot = join(root, 'test-results', 'bench-bare');
+const resource = {
+  cpu: 12.5,
+  memory: { total: 8192, used: 2048, usage: '25.00' },
+  disk: { total: 102400, used: 20480, usage: '20.00' },
+};
 
 if (!existsSync(consoleHtml)) {
   console.error('No built console: run `npm run build` first.');
@@ -51,28 +70,124 @@ async function buildBarePage() {
   return join(bareRoot, 'dist', 'index.html');
 }
 
-// Runs in the page before its scripts: notes when the text first shows and what had loaded by then.
+/**
+ * Runs in the page before its scripts. Each element that comes to hold the text is marked for element
+ * timing, so its first paint is reported from the frame timing, and nothing here reads layout. The
+ * first such element drawn by React itself marks the page live from the next task on: a click queued
+ * then is handled then.
+ */
 function watchForText(text) {
-  const seen = () => {
-    if (window.__textSeen || !document.body?.innerText.includes(text)) return;
-    window.__textSeen = { at: performance.now() };
+  const bench = { paintedAt: undefined, liveAt: undefined };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.paintedAt ??= entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  const ownedByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+  const holderOf = (node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let textNode = walker.nextNode(); textNode; textNode = walker.nextNode()) {
+      if (textNode.data.includes(text)) return textNode.parentElement;
+    }
+    return node.nodeType === Node.TEXT_NODE && node.data.includes(text) ? node.parentElement : null;
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!node.textContent?.includes(text)) continue;
+        const holder = holderOf(node);
+        if (!holder) continue;
+        holder.setAttribute('elementtiming', 'waiting-text');
+        if (bench.liveAt === undefined && ownedByReact(holder)) {
+          bench.liveAt = null;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            bench.liveAt = performance.now();
+          };
+          channel.port2.postMessage(undefined);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, htmlPath) {
-  const context = await browser.newContext();
+/** A sampled CPU profile's top self costs, as printable lines. */
+function topCosts(profile) {
+  const total = profile.endTime - profile.startTime;
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfUs = new Map();
+  profile.samples.forEach((id, index) => {
+    const { functionName, url, lineNumber } = byNode.get(id).callFrame;
+    if (functionName === '(idle)') return;
+    const file = url ? url.split('/').pop() : '';
+    const key = `${functionName || '(anonymous)'}${file ? ` ${file}:${lineNumber + 1}` : ''}`;
+    selfUs.set(key, (selfUs.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0));
+  });
+  return [...selfUs.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, profileTop)
+    .map(
+      ([key, us]) =>
+        `  ${(us / 1000).toFixed(1).padStart(8)} ms ${((us / total) * 100).toFixed(1).padStart(5)} %  ${key}`,
+    );
+}
+
+async function startProfile(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  return async () => (await session.send('Profiler.stop')).profile;
+}
+
+async function measureStart(browser, htmlPath, profile = false) {
+  const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
   const page = await context.newPage();
   const requested = [];
   page.on('request', (request) => requested.push(request.url()));
   await page.addInitScript(watchForText, waitingText);
+  const stopProfile = profile ? await startProfile(page) : undefined;
   await page.goto(pathToFileURL(htmlPath).href);
-  await page.waitForFunction(() => window.__textSeen !== undefined, undefined, { timeout: 30_000 });
-  const { at } = await page.evaluate(() => window.__textSeen);
+  await page.waitForFunction(() => window.__bench.paintedAt !== undefined, undefined, { timeout: 30_000 });
   // Everything requested by the time the text showed; later requests are the service's, not files.
   const resources = [...requested];
+  const isConsole = htmlPath === consoleHtml;
+  if (isConsole) await page.waitForFunction(() => typeof window.__bench.liveAt === 'number');
+  const { paintedAt, liveAt } = await page.evaluate(() => window.__bench);
+  const costs = stopProfile ? topCosts(await stopProfile()) : undefined;
   await context.close();
-  return { at, resources };
+  return { paintedAt, liveAt, resources, costs };
+}
+
+/** Main-thread time per real minute over `idleSlices` slices once the page has settled: the median. */
+async function measureIdle(browser, route) {
+  const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
+  const page = await context.newPage();
+  await page.addInitScript(playBridge, { resource });
+  await page.goto(`${pathToFileURL(consoleHtml).href}#${route}`);
+  await page.waitForTimeout(settleMs);
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await session.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+      .value;
+  const perMinute = [];
+  let before = await taskSeconds();
+  for (let slice = 0; slice < idleSlices; slice += 1) {
+    const started = Date.now();
+    await page.waitForTimeout(idleSliceMs);
+    const after = await taskSeconds();
+    perMinute.push(((after - before) * 60_000) / (Date.now() - started));
+    before = after;
+  }
+  const costs = withProfile ? await profileIdle(page) : undefined;
+  await context.close();
+  return { secondsPerMinute: median(perMinute), costs };
+}
+
+async function profileIdle(page) {
+  const stopProfile = await startProfile(page);
+  await page.waitForTimeout(idleSliceMs * 5);
+  return topCosts(await stopProfile());
 }
 
 function gzipKb(urls) {
@@ -84,28 +199,54 @@ function gzipKb(urls) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const bareHtml = await buildBarePage();
+const kqd = await startKqdStandIn({ port: 2880, host: 'localhost' });
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 try {
-  const consoleTimes = [];
-  const bareTimes = [];
+  const painted = { console: [], bare: [] };
+  const live = [];
   let entry;
   // Interleaved, so both pages see the same machine load.
-  for (let run = 0; run < runs; run += 1) {
-    const consoleRun = await measure(browser, consoleHtml);
+  for (let run = 0; run < startRuns; run += 1) {
+    const consoleRun = await measureStart(browser, consoleHtml);
     entry ??= gzipKb(consoleRun.resources);
-    consoleTimes.push(consoleRun.at);
-    bareTimes.push((await measure(browser, bareHtml)).at);
+    painted.console.push(consoleRun.paintedAt);
+    live.push(consoleRun.liveAt);
+    painted.bare.push((await measureStart(browser, bareHtml)).paintedAt);
   }
-  const consoleMs = median(consoleTimes);
-  const bareMs = median(bareTimes);
+  const consoleMs = median(painted.console);
+  const liveMs = median(live);
+  const bareMs = median(painted.bare);
+
+  // The status page waits for a deployer that is not up yet; the workbench shows a running database.
+  await kqd.control.closePort();
+  const statusPage = await measureIdle(browser, '/home');
+  await kqd.control.openPort();
+  kqd.control.setDeployment('RUNNING');
+  const workbench = await measureIdle(browser, '/workbench');
+
   console.log(
     `Loaded before the router shows: ${entry.count} files, ${entry.kb.toFixed(1)} KB gzip (aim: at most 350 KB)`,
   );
   console.log(
-    `Navigation to "${waitingText}", median of ${runs}: console ${consoleMs.toFixed(0)} ms, bare React page ${bareMs.toFixed(0)} ms`,
+    `"${waitingText}" painted, median of ${startRuns}: console ${consoleMs.toFixed(0)} ms (live ${liveMs.toFixed(0)} ms), bare React page ${bareMs.toFixed(0)} ms`,
   );
   console.log(`Ratio: ${(consoleMs / bareMs).toFixed(2)} (aim: at most 2)`);
+  console.log(`Live ratio: ${(liveMs / bareMs).toFixed(2)} (aim: at most 3)`);
+  console.log(
+    `Idle CPU: status page ${statusPage.secondsPerMinute.toFixed(2)} s/min, workbench ${workbench.secondsPerMinute.toFixed(2)} s/min (aim: at most 1.5)`,
+  );
+  if (withProfile) {
+    const { costs } = await measureStart(browser, consoleHtml, true);
+    for (const [title, lines] of [
+      ['Console start', costs],
+      ['Status page at rest', statusPage.costs],
+      ['Workbench at rest', workbench.costs],
+    ]) {
+      console.log(`\n${title}, top self costs of a sampled profile:\n${lines.join('\n')}`);
+    }
+  }
 } finally {
   await browser.close();
+  await kqd.close();
   rmSync(bareRoot, { recursive: true, force: true });
 }

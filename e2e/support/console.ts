@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { ResourceAnswer } from '../../public/resourceUsage';
 import { chromiumArgs } from '../../scripts/chromium.mjs';
+import { playBridge, type BridgeOptions } from './bridge';
 
 const root = resolve(import.meta.dirname, '..', '..');
 export const consoleUrl = pathToFileURL(resolve(root, 'dist', 'index.html')).href;
@@ -19,44 +19,6 @@ export async function launchChromium(): Promise<Browser> {
     );
   }
   return chromium.launch({ executablePath, args: chromiumArgs });
-}
-
-export interface BridgeOptions {
-  platform?: string;
-  /** What getResource answers; undefined makes it fail like a host that cannot read the figures. */
-  resource?: ResourceAnswer;
-}
-
-// Runs in the page before its scripts, in place of the host's preload.
-function playBridge({ platform, resource }: BridgeOptions) {
-  let answer = resource;
-  const page = window as unknown as { setResourceAnswer(next?: ResourceAnswer): void };
-  page.setResourceAnswer = (next) => {
-    answer = next;
-  };
-  // What the window's own environment reports on that platform, which the header reads.
-  const navigatorPlatform = { win32: 'Win32', darwin: 'MacIntel' }[platform ?? 'darwin'];
-  if (navigatorPlatform) Object.defineProperty(navigator, 'platform', { get: () => navigatorPlatform });
-  const nothing = () => Promise.resolve();
-  window.api = {
-    openTerminal: () => undefined,
-    getPlatform: () => platform ?? 'darwin',
-    getResource: () =>
-      answer === undefined
-        ? Promise.reject(new Error('Error getting resource usage: no machine'))
-        : Promise.resolve(answer),
-    getDatabaseStatus: () => Promise.resolve(null),
-    startDatabase: nothing,
-    stopDatabase: nothing,
-    onTrayStartDatabase: () => undefined,
-    onTrayStopDatabase: () => undefined,
-    removeTrayStartDatabase: () => undefined,
-    removeTrayStopDatabase: () => undefined,
-    windowMinimize: nothing,
-    windowMaximize: nothing,
-    windowClose: nothing,
-    windowIsMaximized: () => Promise.resolve(false),
-  };
 }
 
 export interface OpenedConsole {

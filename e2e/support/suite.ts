@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startKqdStandIn, type KqdStandIn } from '../../stand-ins/kqd/server';
-import { launchChromium, openConsole, type BridgeOptions, type OpenedConsole } from './console';
+import type { BridgeOptions } from './bridge';
+import { launchChromium, openConsole, type OpenedConsole } from './console';
 
 /**
  * The deployer stand-in on the console's port for the whole file, back to its first state and
