@@ -13,6 +13,7 @@ import {
 import { mapRequestError } from '@/utils/requestError';
 import { message } from '@koraquill/design';
 import { useErrorNotices } from '../../useErrorNotices';
+import { useOnePressAtATime } from '../../useOnePressAtATime';
 import { collectFailedItems, isCheckFinished } from './precheckView';
 
 export const pollPeriodMs = 1000;
@@ -29,6 +30,11 @@ export const runningItemId = 'running-timeline-item';
 interface ScrollPauses {
   timelinePaused: { current: boolean };
   failedListPaused: { current: boolean };
+}
+
+/** How far down `container`'s scrolled content `element` sits, whatever the positioned boxes between them. */
+function offsetWithin(element: HTMLElement, container: HTMLElement): number {
+  return element.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop;
 }
 
 function isToleratedFailure(failure: unknown): boolean {
@@ -88,7 +94,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
       const timeline = document.getElementById(timelineId);
       if (timeline && !timelinePaused.current) {
         const running = document.getElementById(runningItemId);
-        timeline.scrollTop = running ? running.offsetTop - runningItemOffsetPx : 0;
+        timeline.scrollTop = running ? offsetWithin(running, timeline) - runningItemOffsetPx : 0;
       }
       const failedList = document.getElementById(failedListId);
       if (failedList && !failedListPaused.current) failedList.scrollTop = failedList.scrollHeight;
@@ -141,7 +147,8 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
     );
   }
 
-  async function recheck(given?: DeploymentConfig) {
+  // From the key request to the record's answer; the button is disabled from then on while the check runs.
+  const recheck = useOnePressAtATime(async (given?: DeploymentConfig) => {
     let publicKey: unknown;
     try {
       const answer = await deploymentApi.getRsaPublicKey();
@@ -164,7 +171,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
     setFailedItems([]);
     setFinished(false);
     setSpinner(true);
-    createRunner.run(params(), body).then(
+    await createRunner.run(params(), body).then(
       (answer) => {
         if (answer.success === true) startCheck();
         // The check restarts without a spinner: the timeline shows it filling again.
@@ -172,7 +179,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
       },
       (failure: unknown) => failCheck(mapRequestError(failure)),
     );
-  }
+  });
 
   function autoRepair() {
     setAutoRepairable(false);
@@ -196,7 +203,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
             const saved = deployment.data?.config ?? {};
             latestConfig.current = saved;
             setConfigData(saved);
-            void recheck(saved);
+            recheck(saved);
           },
           (failure: unknown) => addNotice(mapRequestError(failure)),
         );
@@ -210,7 +217,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
     clearNotices();
   }
 
-  function deploy() {
+  const deploy = useOnePressAtATime(() =>
     installRunner.run(params()).then(
       (answer) => {
         if (answer.success !== true) return;
@@ -218,8 +225,8 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
         clearNotices();
       },
       (failure: unknown) => addNotice(mapRequestError(failure)),
-    );
-  }
+    ),
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -244,7 +251,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
     checkOk,
     recheckDisabled: running || createRunner.loading || startRunner.loading,
     repairing: repairRunner.loading,
-    recheck: () => void recheck(),
+    recheck: () => recheck(),
     autoRepair,
     previous,
     deploy,
