@@ -58,7 +58,8 @@ async function openParameters(user: ReturnType<typeof userEvent.setup>) {
   await screen.findByText('memory_limit');
 }
 
-describe('Config', () => {
+// Typing and picking through the user-event driver takes seconds on a busy machine.
+describe('Config', { timeout: 20_000 }, () => {
   it('lists the catalogue versions with their edition and stores the chosen one on Next', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { model } = renderWithModel(<Config />, (m) => m.setCurrentStep(1));
