@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { isRunning } from '../../stand-ins/machine/standInKit';
 import { createNodeRunner } from './nodeRunner';
 import { CommandError } from './types';
 
@@ -64,6 +68,28 @@ describe('runner', () => {
     );
     expect(chunks.sort()).toEqual(['stderr:warn', 'stdout:up']);
     await expect(runner.runStreaming(node, ['-e', 'process.exit(2)'])).rejects.toMatchObject({ code: 2 });
+  });
+
+  it('ends a program at its time limit, with what it started, even when a grandchild holds its output', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kq-runner-'));
+    const pids = join(dir, 'pids');
+    // The shell waits for a sleep that keeps the shell's output pipe open.
+    const script = `echo $$ > "${pids}"; sleep 60 & echo $! >> "${pids}"; wait`;
+    try {
+      const failure = await runner
+        .run('bash', ['-c', script], { timeoutMs: 1000 })
+        .catch((error: unknown) => error as CommandError);
+      expect(failure).toMatchObject({ killed: true, code: null, signal: 'SIGTERM' });
+      expect((failure as CommandError).message).toMatch(/^Command timed out after 1000 ms: bash -c/);
+      const started = readFileSync(pids, 'utf8').trim().split('\n').map(Number);
+      expect(started).toHaveLength(2);
+      await vi.waitFor(() => expect(started.filter(isRunning)).toEqual([]), {
+        timeout: 10_000,
+        interval: 50,
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('starts a program without waiting for its end', async () => {

@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { CommandError, type RunOptions, type RunResult, type Runner, type SyncRunResult } from './types';
 
 function commandLine(file: string, args: readonly string[]): string {
@@ -9,11 +9,18 @@ function exitError(
   cmd: string,
   code: number | null,
   signal: NodeJS.Signals | null,
-  killed: boolean,
   output?: RunResult,
 ): CommandError {
   const reason = signal ? `signal ${signal}` : `exit status ${code}`;
-  return new CommandError(`Command failed (${reason}): ${cmd}`, { code, killed, signal, cmd }, output);
+  return new CommandError(`Command failed (${reason}): ${cmd}`, { code, killed: false, signal, cmd }, output);
+}
+
+function timeoutError(cmd: string, timeoutMs: number, output: RunResult): CommandError {
+  return new CommandError(
+    `Command timed out after ${timeoutMs} ms: ${cmd}`,
+    { code: null, killed: true, signal: 'SIGTERM', cmd },
+    output,
+  );
 }
 
 function startError(cmd: string, error: NodeJS.ErrnoException): CommandError {
@@ -25,39 +32,78 @@ function startError(cmd: string, error: NodeJS.ErrnoException): CommandError {
   });
 }
 
+/** Processes of their own group on POSIX, so a time limit ends what they started too. */
+const ownGroup = process.platform !== 'win32';
+/** How long a program ended at its time limit has to go before it is killed outright. */
+const KILL_GRACE_MS = 2000;
+
+/**
+ * Ends a program and everything it started. A grandchild that still holds the output pipes would
+ * otherwise keep the program's streams open, and its run, waiting.
+ */
+function endProcessTree(child: ChildProcess): void {
+  const { pid } = child;
+  if (pid === undefined) return;
+  if (!ownGroup) {
+    spawn('taskkill', ['/pid', String(pid), '/T', '/F'], { stdio: 'ignore', windowsHide: true }).on(
+      'error',
+      () => child.kill(),
+    );
+    return;
+  }
+  const signalGroup = (signal: NodeJS.Signals): void => {
+    try {
+      process.kill(-pid, signal);
+    } catch {
+      // The group is gone already.
+    }
+  };
+  signalGroup('SIGTERM');
+  setTimeout(() => signalGroup('SIGKILL'), KILL_GRACE_MS).unref();
+}
+
 /** Runs programs directly with argument arrays; nothing passes through a shell. */
 export function createNodeRunner(): Runner {
   return {
     run(file, args, options: RunOptions = {}) {
       const cmd = commandLine(file, args);
       return new Promise<RunResult>((resolve, reject) => {
-        const child = spawn(file, [...args], { env: options.env ?? process.env, windowsHide: true });
+        const encoding = options.encoding ?? 'utf8';
+        const child = spawn(file, [...args], {
+          env: options.env ?? process.env,
+          windowsHide: true,
+          detached: ownGroup,
+        });
         const out: Buffer[] = [];
         const err: Buffer[] = [];
-        let killed = false;
+        const output = (): RunResult => ({
+          stdout: Buffer.concat(out).toString(encoding),
+          stderr: Buffer.concat(err).toString(encoding),
+        });
+        let settled = false;
+        const settle = (outcome: () => void): void => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          outcome();
+        };
+        // At its limit the run fails at once, whether or not the ended program's streams ever close.
         const timer =
           options.timeoutMs === undefined
             ? undefined
             : setTimeout(() => {
-                killed = true;
-                child.kill('SIGTERM');
+                endProcessTree(child);
+                settle(() => reject(timeoutError(cmd, options.timeoutMs ?? 0, output())));
               }, options.timeoutMs);
         child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
         child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
-        child.on('error', (error) => {
-          clearTimeout(timer);
-          reject(startError(cmd, error));
-        });
-        child.on('close', (code, signal) => {
-          clearTimeout(timer);
-          const encoding = options.encoding ?? 'utf8';
-          const result = {
-            stdout: Buffer.concat(out).toString(encoding),
-            stderr: Buffer.concat(err).toString(encoding),
-          };
-          if (code === 0 && !killed) resolve(result);
-          else reject(exitError(cmd, code, signal, killed, result));
-        });
+        child.on('error', (error) => settle(() => reject(startError(cmd, error))));
+        child.on('close', (code, signal) =>
+          settle(() => {
+            if (code === 0) resolve(output());
+            else reject(exitError(cmd, code, signal, output()));
+          }),
+        );
       });
     },
 
@@ -72,7 +118,7 @@ export function createNodeRunner(): Runner {
         child.on('error', (error) => reject(startError(cmd, error)));
         child.on('close', (code, signal) => {
           if (code === 0) resolve();
-          else reject(exitError(cmd, code, signal, false));
+          else reject(exitError(cmd, code, signal));
         });
       });
     },
