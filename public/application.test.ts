@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ownPageMatcher, SERVICE_STOP_LIMIT_MS, startApplication, TRAY_REFRESH_MS } from './application';
+import { serviceStopRequestLimitMs } from './deployerRequests';
 import type { LogMeta } from './logTypes';
+import { machineLimits } from './machineLimits';
 import type { HostPaths } from './machineDrivers';
 import type { AppWindow, Desktop, PageCall, QuitEvent, Timers, WindowSpec } from './platform/types';
 
@@ -93,13 +95,19 @@ function setup(platform: string, options: { paths?: HostPaths; locked?: boolean 
     clearInterval: () => undefined,
   };
   let stop: Deferred | undefined;
+  let stoppedByHost = false;
   const vm = {
-    createService: vi.fn(async () => void steps.push('createService')),
+    createService: vi.fn(async () => {
+      steps.push('createService');
+      stoppedByHost = false;
+    }),
     stopService: vi.fn(() => {
       steps.push('stopService');
+      stoppedByHost = true;
       stop = deferred();
       return stop.promise;
     }),
+    serviceStoppedByHost: vi.fn(() => stoppedByHost),
     getDatabaseStatus: vi.fn(async () => null),
     startDatabase: vi.fn(async () => undefined),
     stopDatabase: vi.fn(async () => undefined),
@@ -107,8 +115,10 @@ function setup(platform: string, options: { paths?: HostPaths; locked?: boolean 
     getResource: vi.fn(async () => ({})),
   };
   const tray = {
-    createTray: vi.fn(() => void steps.push('createTray')),
-    updateTrayMenu: vi.fn(async () => undefined),
+    createTray: vi.fn(
+      (_reader: () => Promise<unknown>, _opener: () => void) => void steps.push('createTray'),
+    ),
+    updateTrayMenu: vi.fn(async (): Promise<void> => undefined),
   };
   const logLine =
     (level: string) =>
@@ -176,6 +186,21 @@ describe('start-up', () => {
     expect(reader).toBe(app.vm.getDatabaseStatus);
     opener();
     expect(app.windows).toHaveLength(2);
+  });
+
+  it('skips a tick of the tray refresh while the last one is still reading the status', async () => {
+    const app = setup('win32');
+    app.emit('ready');
+    const reading = deferred();
+    app.tray.updateTrayMenu.mockImplementationOnce(() => reading.promise);
+    const tick = app.intervals[0][0];
+    tick();
+    tick();
+    expect(app.tray.updateTrayMenu).toHaveBeenCalledTimes(1);
+    reading.resolve();
+    await flush();
+    tick();
+    expect(app.tray.updateTrayMenu).toHaveBeenCalledTimes(2);
   });
 
   it('a second copy quits before any start-up step and registers nothing', () => {
@@ -388,6 +413,11 @@ describe('quitting', () => {
     ]);
   });
 
+  it("leaves the stop's own limits room to run the machine stop before it gives up", () => {
+    const { listMs, machineStopMs } = machineLimits;
+    expect(listMs + serviceStopRequestLimitMs + machineStopMs).toBeLessThan(SERVICE_STOP_LIMIT_MS);
+  });
+
   it.each(['win32', 'linux'])(
     'on %s closing the last window stops the service, then quits',
     async (platform) => {
@@ -418,6 +448,36 @@ describe('quitting', () => {
     app.emit('activate');
     expect(app.windows).toHaveLength(1);
     expect(app.vm.createService).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the windowless macOS state', () => {
+  /** The window opener that the tray was handed. */
+  const trayOpener = (app: ReturnType<typeof setup>) => app.tray.createTray.mock.calls[0][1];
+
+  it("the tray's window opener starts the service again once the window-close stop has stopped it", async () => {
+    const app = setup('darwin');
+    app.emit('ready');
+    trayOpener(app)();
+    expect(app.vm.createService).toHaveBeenCalledTimes(1);
+
+    app.windows.length = 0;
+    app.emit('window-all-closed');
+    await app.finishStop();
+    trayOpener(app)();
+    expect(app.steps.slice(-2)).toEqual(['createWindow', 'createService']);
+    trayOpener(app)();
+    expect(app.vm.createService).toHaveBeenCalledTimes(2);
+  });
+
+  it('neither the dock icon nor the tray starts the service once quitting has begun', () => {
+    const app = setup('darwin');
+    app.emit('ready');
+    app.windows.length = 0;
+    app.userQuit();
+    app.emit('activate');
+    trayOpener(app)();
+    expect(app.vm.createService).toHaveBeenCalledTimes(1);
   });
 });
 

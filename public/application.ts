@@ -7,13 +7,17 @@ import { bringForward } from './appWindow';
 import { asLogMeta, type Logger } from './logTypes';
 import type { HostPaths } from './machineDrivers';
 import type { AppWindow, Desktop, PageCall, PlatformInfo, Timers, WindowSpec } from './platform/types';
+import { singleFlight } from './singleFlight';
 import type { TrayManager } from './trayManager';
 import type { VmManager } from './vmManager';
 
 export const DEV_SERVER_URL = 'http://localhost:3030/';
 export const TRAY_REFRESH_MS = 10_000;
-/** How long quitting waits for the service stop, so a hung machine tool cannot keep the application alive. */
-export const SERVICE_STOP_LIMIT_MS = 30_000;
+/**
+ * How long quitting waits for the service stop, so a hung machine tool cannot keep the application
+ * alive. Above the stop's own limits (listing, stop request, machine stop), so the machine stop runs.
+ */
+export const SERVICE_STOP_LIMIT_MS = 40_000;
 
 export interface ApplicationDeps {
   desktop: Desktop;
@@ -129,6 +133,13 @@ export function startApplication(deps: ApplicationDeps): void {
     );
   };
 
+  // A window opened while the host has stopped the service (macOS, windowless) starts it again, as
+  // the dock icon does; its console would otherwise wait for the service forever.
+  const openWindow = (): void => {
+    createWindow();
+    if (!isExiting && vm.serviceStoppedByHost()) void vm.createService();
+  };
+
   const stopServiceWithinLimit = async (): Promise<void> => {
     let timer: unknown;
     const limit = new Promise<never>((_resolve, reject) => {
@@ -174,7 +185,7 @@ export function startApplication(deps: ApplicationDeps): void {
   });
 
   desktop.onSecondInstance(() => {
-    if (isReady && !bringForward(firstWindow())) createWindow();
+    if (isReady && !bringForward(firstWindow())) openWindow();
   });
 
   desktop.onBeforeQuit((event) => {
@@ -196,12 +207,14 @@ export function startApplication(deps: ApplicationDeps): void {
   desktop.onReady(() => {
     isReady = true;
     if (paths.isProd && platform === 'darwin') deps.setupCleanupAgent();
-    tray.createTray(vm.getDatabaseStatus, createWindow);
+    tray.createTray(vm.getDatabaseStatus, openWindow);
     createWindow();
     void vm.createService();
-    timers.setInterval(() => void tray.updateTrayMenu(vm.getDatabaseStatus, createWindow), TRAY_REFRESH_MS);
+    // A status read still under way makes the next tick skip.
+    const refreshTray = singleFlight(() => tray.updateTrayMenu(vm.getDatabaseStatus, openWindow));
+    timers.setInterval(() => void refreshTray(), TRAY_REFRESH_MS);
     desktop.onActivate(() => {
-      if (desktop.getAllWindows().length > 0) return;
+      if (isExiting || desktop.getAllWindows().length > 0) return;
       createWindow();
       void vm.createService();
     });

@@ -2,32 +2,49 @@
 import { config } from './config';
 import type { RunResult } from './platform/types';
 
-/** Runs a program with its arguments inside the machine and collects its output. */
-export type InMachineRun = (command: readonly string[]) => Promise<RunResult>;
+/** Runs a program with its arguments inside the machine within `limitMs` and collects its output. */
+export type InMachineRun = (command: readonly string[], limitMs: number) => Promise<RunResult>;
 
 export interface DeployerRequestOptions {
   /** The deployment's address as seen from inside the machine. */
   deploymentUrl: string;
   /** curl's --max-time for the status read, in seconds. */
   statusTimeoutSeconds: number;
-  /** curl's --max-time for the start and stop requests, in seconds. */
+  /** curl's --max-time for the console's start and stop requests, in seconds. */
   changeTimeoutSeconds: number;
+  /** curl's --max-time for the stop request that goes before the machine stop, in seconds. */
+  serviceStopTimeoutSeconds: number;
+  /** What the machine tool may take beyond curl's own limit: its start and bringing the machine up. */
+  toolAllowanceMs: number;
 }
 
-// curl's own time limits, so a hung deployer cannot pile up requests every few seconds or hold the quit.
+// curl's own time limits, so a hung deployer cannot pile up requests every few seconds. The stop
+// before the machine stop is kept well inside the quit's bound, so the machine stop always follows.
 const STATUS_TIMEOUT_SECONDS = 10;
 const CHANGE_TIMEOUT_SECONDS = 30;
+const SERVICE_STOP_TIMEOUT_SECONDS = 5;
+const TOOL_ALLOWANCE_MS = 5000;
+
+/** The whole in-machine run of a request that curl ends after `curlSeconds`. */
+export const requestLimitMs = (curlSeconds: number, toolAllowanceMs = TOOL_ALLOWANCE_MS): number =>
+  curlSeconds * 1000 + toolAllowanceMs;
+
+/** The stop request before the machine stop, as a whole. */
+export const serviceStopRequestLimitMs = requestLimitMs(SERVICE_STOP_TIMEOUT_SECONDS);
 
 export type DeploymentChange = 'start' | 'stop';
 
 /** The deployer service answered a start or stop request without accepting it. */
 export class DeployerRefusalError extends Error {
   readonly action: DeploymentChange;
+  /** The service's own words, a data field so that the log line carries it. */
+  readonly reason: string;
 
   constructor(action: DeploymentChange, reason: string) {
     super(`The deployer service did not accept the ${action} request: ${reason}`);
     this.name = 'DeployerRefusalError';
     this.action = action;
+    this.reason = reason;
   }
 }
 
@@ -36,8 +53,17 @@ export interface DeployerRequests {
   status(): Promise<unknown>;
   /** Fails when the exchange fails or the answer's `success` is not true. */
   change(action: DeploymentChange): Promise<void>;
+  /** The stop request ahead of the machine stop, with its shorter limit. */
+  stopBeforeMachineStop(): Promise<void>;
 }
 
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Why the service did not accept a request: its `msg`, else `data.message`; undefined when accepted. */
 function refusalReason(stdout: string): string | undefined {
   let answer: unknown;
   try {
@@ -45,11 +71,9 @@ function refusalReason(stdout: string): string | undefined {
   } catch {
     return 'no valid answer';
   }
-  if (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true) {
-    return undefined;
-  }
-  const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : 'refused';
+  if (field(answer, 'success') === true) return undefined;
+  const reason = [field(answer, 'msg'), field(field(answer, 'data'), 'message')].find(nonEmptyText);
+  return reason ?? 'refused';
 }
 
 export function createDeployerRequests(
@@ -58,11 +82,27 @@ export function createDeployerRequests(
     deploymentUrl = `${config.apiBaseUrl}${config.api.kqDesktop}`,
     statusTimeoutSeconds = STATUS_TIMEOUT_SECONDS,
     changeTimeoutSeconds = CHANGE_TIMEOUT_SECONDS,
+    serviceStopTimeoutSeconds = SERVICE_STOP_TIMEOUT_SECONDS,
+    toolAllowanceMs = TOOL_ALLOWANCE_MS,
   }: Partial<DeployerRequestOptions> = {},
 ): DeployerRequests {
+  const toolLimitMs = (curlSeconds: number): number => requestLimitMs(curlSeconds, toolAllowanceMs);
+
+  async function change(action: DeploymentChange, seconds: number): Promise<void> {
+    const { stdout } = await run(
+      ['curl', '--max-time', String(seconds), '-X', 'POST', `${deploymentUrl}/${action}`],
+      toolLimitMs(seconds),
+    );
+    const reason = refusalReason(stdout);
+    if (reason !== undefined) throw new DeployerRefusalError(action, reason);
+  }
+
   return {
     async status() {
-      const { stdout } = await run(['curl', '-s', '--max-time', String(statusTimeoutSeconds), deploymentUrl]);
+      const { stdout } = await run(
+        ['curl', '-s', '--max-time', String(statusTimeoutSeconds), deploymentUrl],
+        toolLimitMs(statusTimeoutSeconds),
+      );
       try {
         return JSON.parse(stdout) as unknown;
       } catch {
@@ -70,17 +110,7 @@ export function createDeployerRequests(
       }
     },
 
-    async change(action) {
-      const { stdout } = await run([
-        'curl',
-        '--max-time',
-        String(changeTimeoutSeconds),
-        '-X',
-        'POST',
-        `${deploymentUrl}/${action}`,
-      ]);
-      const reason = refusalReason(stdout);
-      if (reason !== undefined) throw new DeployerRefusalError(action, reason);
-    },
+    change: (action) => change(action, changeTimeoutSeconds),
+    stopBeforeMachineStop: () => change('stop', serviceStopTimeoutSeconds),
   };
 }

@@ -23,11 +23,31 @@ export function shippedFile(
     : path.join(paths.hostScriptsDir, '..', ...inSourceTree);
 }
 
+/** A stop has overtaken the service start, which ends before its next step. */
+export class ServiceStartEnded extends Error {
+  constructor() {
+    super('The service start ended: the service is being stopped');
+    this.name = 'ServiceStartEnded';
+  }
+}
+
+/** How a service start runs its steps, so that a stop can end it between two of them. */
+export interface StartSteps {
+  /** Fails with ServiceStartEnded once a stop has begun. */
+  goOn(): void;
+  /** Runs one step after `goOn`; a stop waits for the step under way before it stops the machine. */
+  step<T>(run: () => Promise<T>): Promise<T>;
+}
+
+/** The steps of a start that nothing ends. */
+export const uninterruptedStart: StartSteps = { goOn: () => undefined, step: (run) => run() };
+
 export interface OrbManager {
   /** `/usr/local/bin/orb` when present, else `~/.orbstack/bin/orb`. */
   readonly orbCommand: string;
   checkOrb(): Promise<void>;
-  startOrb(): Promise<void>;
+  /** Imports the machine when missing, then runs the service, unless `start` ends first. */
+  startOrb(start?: StartSteps): Promise<void>;
   startOrbDatabase(): Promise<void>;
   stopOrbDatabase(): Promise<void>;
   stopOrb(): Promise<void>;
@@ -40,7 +60,8 @@ export interface OrbManager {
 
 export interface WslManager {
   checkWsl(): Promise<void>;
-  startWSL(): Promise<void>;
+  /** Imports the distribution when missing, then runs the service, unless `start` ends first. */
+  startWSL(start?: StartSteps): Promise<void>;
   startWslDatabase(): Promise<void>;
   stopWslDatabase(): Promise<void>;
   stopWSL(): Promise<void>;

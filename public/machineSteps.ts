@@ -7,7 +7,11 @@ import {
   type DeploymentChange,
 } from './deployerRequests';
 import type { Logger } from './logTypes';
-import type { RunResult, Runner } from './platform/types';
+import { machineLimits, type MachineLimits } from './machineLimits';
+import type { RunOptions, RunResult, Runner } from './platform/types';
+
+/** A driver's time limits and deployer address; tests shorten them. */
+export type DriverOptions = Partial<DeployerRequestOptions> & Partial<MachineLimits>;
 
 export interface MachineTool {
   runner: Runner;
@@ -26,7 +30,15 @@ export interface StepLines {
 }
 
 export interface MachineSteps {
-  runInMachine(command: readonly string[]): Promise<RunResult>;
+  readonly limits: MachineLimits;
+  /** Runs `command` inside the machine, within the read limit unless another is given. */
+  runInMachine(command: readonly string[], limitMs?: number): Promise<RunResult>;
+  /** Runs the tool itself with `args`, within `limitMs`. */
+  runTool(
+    args: readonly string[],
+    limitMs: number,
+    options?: Omit<RunOptions, 'timeoutMs'>,
+  ): Promise<RunResult>;
   /** The tool's whole command line, as words, that runs `command` inside the machine. */
   machineCommand(command: readonly string[]): string[];
   /** Runs `step`, logging its failure and passing it on, or logging its success. */
@@ -34,7 +46,10 @@ export interface MachineSteps {
   /** Runs the deployer web service through `bash -c script`; settles when the service ends. */
   runKqdWeb(script: string): Promise<void>;
   changeDatabase(action: DeploymentChange): Promise<void>;
-  /** Sends the stop request, going on whatever its outcome, then stops the machine with `stopArgs`. */
+  /**
+   * Sends the stop request, going on whatever its outcome, then stops the machine with `stopArgs`:
+   * both within limits that together stay inside the quit's bound.
+   */
   stopRunningMachine(stopArgs: readonly string[], lines: StepLines): Promise<void>;
   checkKqdWeb(): Promise<unknown>;
   /** The database client's command line, as words. */
@@ -48,12 +63,21 @@ const changeLines: Record<DeploymentChange, StepLines> = {
 
 export function createMachineSteps(
   { runner, logger, tool, inMachine }: MachineTool,
-  deployerOptions: Partial<DeployerRequestOptions>,
+  options: DriverOptions,
 ): MachineSteps {
-  const runInMachine = (command: readonly string[]): Promise<RunResult> =>
-    runner.run(tool, inMachine(command));
+  const limits: MachineLimits = {
+    listMs: options.listMs ?? machineLimits.listMs,
+    readMs: options.readMs ?? machineLimits.readMs,
+    machineStopMs: options.machineStopMs ?? machineLimits.machineStopMs,
+    importMs: options.importMs ?? machineLimits.importMs,
+    clusterStartMs: options.clusterStartMs ?? machineLimits.clusterStartMs,
+  };
+  const runTool: MachineSteps['runTool'] = (args, limitMs, runOptions = {}) =>
+    runner.run(tool, args, { ...runOptions, timeoutMs: limitMs });
+  const runInMachine = (command: readonly string[], limitMs = limits.readMs): Promise<RunResult> =>
+    runTool(inMachine(command), limitMs);
   const machineCommand = (command: readonly string[]): string[] => [tool, ...inMachine(command)];
-  const deployer = createDeployerRequests(runInMachine, deployerOptions);
+  const deployer = createDeployerRequests(runInMachine, options);
 
   async function logged(step: () => Promise<unknown>, { failed, done }: StepLines): Promise<void> {
     try {
@@ -66,7 +90,9 @@ export function createMachineSteps(
   }
 
   return {
+    limits,
     runInMachine,
+    runTool,
     machineCommand,
     logged,
 
@@ -81,12 +107,12 @@ export function createMachineSteps(
 
     async stopRunningMachine(stopArgs, lines) {
       try {
-        await deployer.change('stop');
+        await deployer.stopBeforeMachineStop();
       } catch (error) {
         logger.error(changeLines.stop.failed, { error });
       }
       // The machine stops without waiting for the database's own stop task.
-      await logged(() => runner.run(tool, stopArgs), lines);
+      await logged(() => runTool(stopArgs, limits.machineStopMs), lines);
     },
 
     checkKqdWeb() {

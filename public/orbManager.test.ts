@@ -7,6 +7,7 @@ import {
   accepted,
   closedDeploymentUrl,
   createStandInMachine,
+  isRunning,
   recordingLogger,
   startDeployer,
   testDeps,
@@ -241,7 +242,8 @@ describe('stopOrb', () => {
     const { orb, logger, machine, deployer, calls } = await setUp({
       state: { machine: 'running' },
       answer: () => answer,
-      options: { changeTimeoutSeconds: 0.5 },
+      // The console's own requests may take long; the one before the machine stop may not.
+      options: { changeTimeoutSeconds: 60, serviceStopTimeoutSeconds: 0.5 },
     });
     await orb.stopOrb();
     expect(deployer.requests).toEqual(['POST /api/v1/deployments/kq_desktop/stop']);
@@ -253,6 +255,32 @@ describe('stopOrb', () => {
       'INFO kqd instance stopped successfully',
     ]);
   });
+
+  it(
+    'stops the machine when the stop request hangs inside the machine, and fails when the stop hangs',
+    { timeout: 20_000 },
+    async () => {
+      const { orb, logger, machine } = await setUp({
+        state: { machine: 'running', blocked: ['curl'] },
+        options: { serviceStopTimeoutSeconds: 0.1, toolAllowanceMs: 900, machineStopMs: 4000 },
+      });
+      await orb.stopOrb();
+      expect(logger.entries[1]).toMatchObject({
+        message: 'Failed to stop kqd web:',
+        meta: { error: { killed: true } },
+      });
+      expect(machine.state().machine).toBe('stopped');
+
+      machine.update({ machine: 'running', blocked: ['curl', 'stop'] });
+      const failure = await orb.stopOrb().catch((error: unknown) => error);
+      expect(failure).toMatchObject({ killed: true });
+      expect(logger.entries.at(-1)).toEqual({
+        level: 'error',
+        message: 'Failed to stop kqd instance:',
+        meta: { error: failure },
+      });
+    },
+  );
 
   it('stops the machine even when the deployer is not listening', async () => {
     const { orb, logger, machine } = await setUp({
@@ -360,6 +388,24 @@ describe('getOrbResource', () => {
         .sort(),
     ).toEqual(['df -m /', 'free -m', 'top -bn1']);
   });
+
+  it(
+    'settles within its limit when top never answers, and leaves no process behind',
+    { timeout: 20_000 },
+    async () => {
+      const { orb, logger, machine } = await setUp({
+        state: { machine: 'running', blocked: ['top'] },
+        options: { readMs: 4000 },
+      });
+      await expect(orb.getOrbResource()).rejects.toThrow(
+        /^Error getting resource usage: CommandError: Command timed out after 4000 ms: .* top /,
+      );
+      expect(logger.lines()).toEqual(['ERROR Error getting resource usage:']);
+      const pid = machine.blockedPid('top');
+      expect(pid).toBeDefined();
+      await vi.waitFor(() => expect(isRunning(pid!)).toBe(false), { timeout: 10_000, interval: 50 });
+    },
+  );
 
   it('fails as a whole when one command fails', async () => {
     const { orb, logger } = await setUp({ state: { machine: 'absent' } });

@@ -3,11 +3,10 @@
 // shell pipeline (`grep`, `awk`, `tail`) are done here on its output, with the same results.
 import * as path from 'node:path';
 import { config } from './config';
-import type { DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import { shippedFile, type OrbManager } from './machineDrivers';
-import { createMachineSteps } from './machineSteps';
+import { shippedFile, uninterruptedStart, type OrbManager } from './machineDrivers';
+import { createMachineSteps, type DriverOptions } from './machineSteps';
 import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
@@ -17,7 +16,7 @@ const SERVICE_SCRIPT =
   'source /root/cluster_env.sh && rm -rf /root/mykoraquill/koraquill/run/daemon.pid && ' +
   `kqd web --port=${config.apiPort}`;
 
-export type OrbManagerOptions = Partial<DeployerRequestOptions>;
+export type OrbManagerOptions = DriverOptions;
 
 /** Quotes a word for a POSIX shell when it holds anything beyond plain path and option characters. */
 export function quoteShellWord(word: string): string {
@@ -92,13 +91,13 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
     },
     options,
   );
-  const { runInMachine } = steps;
+  const { runInMachine, runTool, limits } = steps;
 
   /** The lines of `orb list` that name the machine, or undefined when there are none. */
   async function listedMachine(): Promise<string | undefined> {
     let stdout: string;
     try {
-      ({ stdout } = await runner.run(orbCommand, ['list']));
+      ({ stdout } = await runTool(['list'], limits.listMs));
     } catch {
       return undefined;
     }
@@ -116,11 +115,13 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
       }
     },
 
-    async startOrb() {
-      if ((await listedMachine()) === undefined) {
+    async startOrb(start = uninterruptedStart) {
+      start.goOn();
+      if ((await start.step(listedMachine)) === undefined) {
+        start.goOn();
         logger.info('koraquill-desktop image not found, importing...');
         try {
-          await runner.run(orbCommand, ['import', '-n', MACHINE, imagePath]);
+          await start.step(() => runTool(['import', '-n', MACHINE, imagePath], limits.importMs));
         } catch (importError) {
           logger.error('Failed to import image:', { importError });
           throw importError;
@@ -128,6 +129,7 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
       } else {
         logger.info('koraquill-desktop image found, starting kqd web...');
       }
+      start.goOn();
       logger.info('start kqd web...');
       await steps.runKqdWeb(SERVICE_SCRIPT);
     },
@@ -173,10 +175,13 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
 
     async startKqdCluster() {
       logger.info('start kqd cluster...');
-      await steps.logged(() => runInMachine(['kqd', 'cluster', 'start', 'kq_desktop']), {
-        failed: 'Failed to start kqd cluster',
-        done: 'kqd cluster started successfully',
-      });
+      await steps.logged(
+        () => runInMachine(['kqd', 'cluster', 'start', 'kq_desktop'], limits.clusterStartMs),
+        {
+          failed: 'Failed to start kqd cluster',
+          done: 'kqd cluster started successfully',
+        },
+      );
     },
   };
 }

@@ -1,8 +1,20 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeployerRefusalError } from './deployerRequests';
 import type { LogMeta } from './logTypes';
+import {
+  STAND_INS,
+  accepted,
+  createStandInMachine,
+  recordingLogger,
+  startDeployer,
+  testDeps,
+} from '../stand-ins/machine/standInKit';
 import type { OrbManager, WslManager } from './machineDrivers';
+import { createOrbManager } from './orbManager';
 import { createNodePortProbe } from './platform/nodePortProbe';
 import { CommandError, type PortProbe } from './platform/types';
 import type { ResourceUsage } from './resourceUsage';
@@ -24,6 +36,16 @@ const commandFailure = () =>
   });
 
 type Step = string;
+
+const MAC_START_UP = [
+  'checkOrb',
+  'stopOrb',
+  'probe 2880',
+  'probe 2883',
+  'probe 2886',
+  'start bash',
+  'startOrb',
+];
 
 function setup(platform: string, options: { probe?: PortProbe; isProd?: boolean } = {}) {
   const steps: Step[] = [];
@@ -123,15 +145,7 @@ describe('createService', () => {
   it('on macOS checks, cleans up, probes, launches telemetry, then starts the machine', async () => {
     const t = setup('darwin');
     await t.vm.createService();
-    expect(t.steps).toEqual([
-      'checkOrb',
-      'stopOrb',
-      'probe 2880',
-      'probe 2883',
-      'probe 2886',
-      'start bash',
-      'startOrb',
-    ]);
+    expect(t.steps).toEqual(MAC_START_UP);
     expect(t.started).toEqual([['bash', ['/app/Resources/telemetry/telemetry-macos.sh', '0']]]);
     expect(t.logs).toEqual([
       ['INFO', 'Checking Orb service...'],
@@ -325,6 +339,150 @@ describe('stopService', () => {
   });
 });
 
+/** A step that runs until the test lets it end. */
+function held() {
+  let release!: () => void;
+  const done = new Promise<void>((resolve) => (release = resolve));
+  return { done, release };
+}
+
+describe('start and stop never overlap', () => {
+  it.each([
+    ['the tool check', 'checkOrb' as const, ['checkOrb', 'stopOrb']],
+    ['the clean-up', 'stopOrb' as const, ['checkOrb', 'stopOrb', 'stopOrb']],
+  ])(
+    'a stop during %s waits for that step, stops the machine and ends the start',
+    async (_step, op, order) => {
+      const t = setup('darwin');
+      const step = held();
+      vi.mocked(t.orb[op]).mockImplementationOnce(async () => {
+        t.steps.push(op);
+        await step.done;
+      });
+      const start = t.vm.createService();
+      await flush();
+      const stop = t.vm.stopService();
+      await flush();
+      expect(t.steps).toEqual(order.slice(0, -1));
+      step.release();
+      await Promise.all([start, stop]);
+      expect(t.steps).toEqual(order);
+      expect(t.orb.startOrb).not.toHaveBeenCalled();
+      expect(t.runner.start).not.toHaveBeenCalled();
+      expect(t.logs.at(-1)).toEqual(['INFO', 'The service start ended: the service is being stopped']);
+    },
+  );
+
+  it('a stop during the machine start ends it before the service is launched', async () => {
+    const t = setup('win32');
+    const listing = held();
+    vi.mocked(t.wsl.startWSL).mockImplementationOnce(async (start) => {
+      start!.goOn();
+      await start!.step(() => listing.done);
+      start!.goOn();
+      t.steps.push('kqd web');
+    });
+    const started = t.vm.createService();
+    await flush();
+    const stopped = t.vm.stopService();
+    listing.release();
+    await Promise.all([started, stopped]);
+    expect(t.steps).not.toContain('kqd web');
+    expect(t.steps.at(-1)).toBe('stopWSL');
+  });
+
+  it('a start that arrives during a stop begins once the machine is stopped', async () => {
+    const t = setup('darwin');
+    const stopping = held();
+    vi.mocked(t.orb.stopOrb).mockImplementationOnce(async () => {
+      t.steps.push('stopOrb');
+      await stopping.done;
+    });
+    const stopped = t.vm.stopService();
+    const started = t.vm.createService();
+    await flush();
+    expect(t.steps).toEqual(['stopOrb']);
+    stopping.release();
+    await Promise.all([stopped, started]);
+    expect(t.steps).toEqual(['stopOrb', ...MAC_START_UP]);
+  });
+});
+
+describe('a stop during the start-up, with the real driver against the orb stand-in', () => {
+  const cleanups: (() => unknown)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+
+  async function standInService() {
+    const machine = createStandInMachine({ machine: 'running', kqdWeb: { untilStopped: true } });
+    cleanups.push(() => machine.cleanup());
+    const deployer = await startDeployer(() => accepted);
+    cleanups.push(() => deployer.close());
+    const home = mkdtempSync(join(tmpdir(), 'kq-home-'));
+    cleanups.push(() => rmSync(home, { recursive: true, force: true }));
+    mkdirSync(join(home, '.orbstack', 'bin'), { recursive: true });
+    symlinkSync(join(STAND_INS, 'orb'), join(home, '.orbstack', 'bin', 'orb'));
+    const logger = recordingLogger();
+    const deps = testDeps(logger, { homeDir: home, hidden: ['/usr/local/bin/orb'] });
+    const orb = createOrbManager(deps, { deploymentUrl: deployer.deploymentUrl });
+    const vm = createVmManager({
+      platformInfo: { platform: 'darwin', env: {}, homeDir: home, uid: 501 },
+      orb,
+      wsl: {} as WslManager,
+      desktop: { showErrorBox: async () => undefined, quit: () => undefined },
+      runner: { start: async () => undefined },
+      portProbe: { probe: async () => undefined },
+      logger,
+      paths: deps.paths,
+      settings: { installationGuideUrl: GUIDE },
+    });
+    return { vm, machine, logger };
+  }
+
+  it.each([
+    ['its first listing', ['orb', 'list']],
+    ['its clean-up has stopped the machine', ['orb', 'stop', 'koraquill-desktop']],
+  ])(
+    'once %s: the machine ends stopped and no service is launched',
+    { timeout: 30_000 },
+    async (_when, call) => {
+      const { vm, machine, logger } = await standInService();
+      const started = vm.createService();
+      const seen = () => machine.calls().some((made) => made.join(' ') === call.join(' '));
+      await vi.waitFor(() => expect(seen()).toBe(true), { timeout: 20_000, interval: 10 });
+      await vm.stopService();
+      await started;
+      expect(machine.state().machine).toBe('stopped');
+      expect(machine.calls().some((made) => made.includes('bash'))).toBe(false);
+      expect(logger.lines()).toContain('INFO The service start ended: the service is being stopped');
+    },
+  );
+});
+
+describe('while the host has stopped the service', () => {
+  it.each(['darwin', 'win32'])(
+    'on %s reads answer no status and touch no machine, until the next start',
+    async (platform) => {
+      const t = setup(platform);
+      await t.vm.stopService();
+      expect(t.vm.serviceStoppedByHost()).toBe(true);
+      t.steps.length = 0;
+      await expect(t.vm.getDatabaseStatus()).resolves.toBeNull();
+      await expect(t.vm.getResource()).resolves.toEqual({});
+      expect(t.steps).toEqual([]);
+      expect(t.logs).toEqual([]);
+
+      await t.vm.createService();
+      expect(t.vm.serviceStoppedByHost()).toBe(false);
+      t.steps.length = 0;
+      await t.vm.getDatabaseStatus();
+      await t.vm.getResource();
+      expect(t.steps).toHaveLength(2);
+    },
+  );
+});
+
 describe('database requests', () => {
   it('answers the status, or null with a line when it cannot be read', async () => {
     const t = setup('darwin');
@@ -450,6 +608,22 @@ describe('getResource and the telemetry path', () => {
     const linux = setup('linux');
     await expect(linux.vm.getResource()).resolves.toEqual({});
     expect(linux.logs).toEqual([['ERROR', 'Unsupported platform for resource command']]);
+  });
+
+  it('a resource read under way answers the calls that arrive meanwhile', async () => {
+    const t = setup('darwin');
+    const read = held();
+    vi.mocked(t.orb.getOrbResource).mockImplementationOnce(async () => {
+      await read.done;
+      return USAGE;
+    });
+    const first = t.vm.getResource();
+    const second = t.vm.getResource();
+    read.release();
+    await expect(Promise.all([first, second])).resolves.toEqual([USAGE, USAGE]);
+    expect(t.orb.getOrbResource).toHaveBeenCalledTimes(1);
+    await t.vm.getResource();
+    expect(t.orb.getOrbResource).toHaveBeenCalledTimes(2);
   });
 
   it.each([

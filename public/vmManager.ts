@@ -2,10 +2,18 @@
 // its port check, the stop, the database requests, the resource figures and the terminal connection.
 import { config } from './config';
 import { asLogMeta, type Logger } from './logTypes';
-import { shippedFile, type HostPaths, type OrbManager, type WslManager } from './machineDrivers';
+import {
+  ServiceStartEnded,
+  shippedFile,
+  type HostPaths,
+  type OrbManager,
+  type StartSteps,
+  type WslManager,
+} from './machineDrivers';
 import type { Desktop, PlatformInfo, PortProbe, Runner } from './platform/types';
 import type { ResourceAnswer, ResourceUsage } from './resourceUsage';
 import type { Settings } from './settings';
+import { singleFlight } from './singleFlight';
 
 const STARTUP_FAILED = '启动失败';
 const PORT_IN_USE_SUFFIX = '，请检查是否有其他 KoraQuill Desktop 实例或者应用占据了端口';
@@ -43,6 +51,8 @@ export interface VmManager {
   checkPort(): Promise<void>;
   getTelemetryPath(): string;
   stopService(): Promise<void>;
+  /** True from a stop of the service until its next start: reads then leave the stopped machine alone. */
+  serviceStoppedByHost(): boolean;
   getDatabaseStatus(): Promise<unknown>;
   startDatabase(): Promise<void>;
   stopDatabase(): Promise<void>;
@@ -63,7 +73,7 @@ interface Machine {
   };
   check(): Promise<void>;
   stop(): Promise<void>;
-  start(): Promise<void>;
+  start(start: StartSteps): Promise<void>;
   status(): Promise<unknown>;
   startDatabase(): Promise<void>;
   stopDatabase(): Promise<void>;
@@ -73,6 +83,36 @@ interface Machine {
 
 function errorText(value: unknown): string {
   return value instanceof Error ? value.message : String(value);
+}
+
+/** A service start under way, which a stop ends between two of its steps. */
+interface StartRun {
+  steps: StartSteps;
+  /** Ends the start and waits for the step under way. */
+  end(): Promise<void>;
+}
+
+function createStartRun(): StartRun {
+  let ended = false;
+  let underWay: Promise<unknown> = Promise.resolve();
+  const goOn = (): void => {
+    if (ended) throw new ServiceStartEnded();
+  };
+  return {
+    steps: {
+      goOn,
+      step<T>(run: () => Promise<T>): Promise<T> {
+        goOn();
+        const step = run();
+        underWay = step.catch(() => undefined);
+        return step;
+      },
+    },
+    async end() {
+      ended = true;
+      await underWay;
+    },
+  };
 }
 
 function portInUse(error: unknown): boolean {
@@ -99,12 +139,12 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
       },
       check: () => orb.checkOrb(),
       stop: () => orb.stopOrb(),
-      start: () => {
+      start: (start) => {
         const telemetryPath = getTelemetryPath();
         logger.info(telemetryPath);
         // Not waited for; its outcome is of no interest to the start-up.
         runner.start('bash', [telemetryPath, '0']).catch(() => undefined);
-        return orb.startOrb();
+        return orb.startOrb(start);
       },
       status: () => orb.checkOrbKqdWeb(),
       startDatabase: () => orb.startOrbDatabase(),
@@ -127,7 +167,7 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
       },
       check: () => wsl.checkWsl(),
       stop: () => wsl.stopWSL(),
-      start: () => wsl.startWSL(),
+      start: (start) => wsl.startWSL(start),
       status: () => wsl.checkWslKqdWeb(),
       startDatabase: () => wsl.startWslDatabase(),
       stopDatabase: () => wsl.stopWslDatabase(),
@@ -139,6 +179,10 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
     },
   };
   const machine: Machine | undefined = Object.hasOwn(machines, platform) ? machines[platform] : undefined;
+  // A read still under way answers the next caller too, rather than three more commands.
+  const readResource = singleFlight(
+    (): Promise<ResourceAnswer> => (machine ? machine.resource() : Promise.resolve({})),
+  );
 
   const probePort = async (port: number): Promise<void> => {
     try {
@@ -160,11 +204,12 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
     }
   };
 
-  const startUp = async (supported: Machine): Promise<void> => {
+  const startUp = async (supported: Machine, start: StartSteps): Promise<void> => {
     const { text } = supported;
+    start.goOn();
     logger.info(text.checking);
     try {
-      await supported.check();
+      await start.step(() => supported.check());
     } catch (error) {
       logger.error(text.checkFailed, asLogMeta(error));
       await desktop.showErrorBox(STARTUP_FAILED, `${text.checkBox}${settings.installationGuideUrl}`);
@@ -172,23 +217,39 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
       return;
     }
 
+    start.goOn();
     logger.info(text.cleaning);
     try {
-      await supported.stop();
+      await start.step(() => supported.stop());
     } catch (error) {
       logger.warn(text.cleanFailed, asLogMeta(error));
     }
 
+    start.goOn();
     try {
-      await checkPort();
+      await start.step(checkPort);
     } catch (error) {
       logger.error('Port check failed:', asLogMeta(error));
       desktop.quit();
       return;
     }
 
+    start.goOn();
     logger.info(text.starting);
-    await supported.start();
+    await supported.start(start);
+  };
+
+  // Start and stop never overlap: a stop ends the starts under way, once their current step is done,
+  // before it stops the machine; a start waits for the stops under way.
+  const starts = new Set<StartRun>();
+  let stopping: Promise<void> = Promise.resolve();
+  let stoppedByHost = false;
+
+  const stopsDone = async (): Promise<void> => {
+    for (let last = stopping; ; last = stopping) {
+      await last;
+      if (last === stopping) return;
+    }
   };
 
   const changeDatabase = async (
@@ -212,10 +273,17 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         else logger.info('Unsupported platform:', platform);
         return;
       }
+      await stopsDone();
+      stoppedByHost = false;
+      const run = createStartRun();
+      starts.add(run);
       try {
-        await startUp(machine);
+        await startUp(machine, run.steps);
       } catch (error) {
-        logger.error('Failed to initialize virtual machine services:', asLogMeta(error));
+        if (error instanceof ServiceStartEnded) logger.info(error.message);
+        else logger.error('Failed to initialize virtual machine services:', asLogMeta(error));
+      } finally {
+        starts.delete(run);
       }
     },
 
@@ -227,15 +295,26 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         if (platform === 'linux') logger.info('linux not support');
         return;
       }
-      try {
-        await machine.stop();
-      } catch (error) {
-        logger.error('关闭虚拟机实例时发生错误:', asLogMeta(error));
-      }
+      stoppedByHost = true;
+      const stop = stopping.then(async () => {
+        const overtaken = [...starts];
+        starts.clear();
+        await Promise.all(overtaken.map((run) => run.end()));
+        try {
+          await machine.stop();
+        } catch (error) {
+          logger.error('关闭虚拟机实例时发生错误:', asLogMeta(error));
+        }
+      });
+      stopping = stop;
+      await stop;
     },
 
+    serviceStoppedByHost: () => stoppedByHost,
+
     async getDatabaseStatus() {
-      if (!machine) return null;
+      // A command in the stopped machine would bring it up again, without its service.
+      if (!machine || stoppedByHost) return null;
       try {
         return await machine.status();
       } catch (error) {
@@ -274,7 +353,8 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         logger.error('Unsupported platform for resource command');
         return {};
       }
-      return machine.resource();
+      if (stoppedByHost) return {};
+      return readResource();
     },
   };
 }

@@ -3,11 +3,10 @@
 // `wsl.exe` on a command line are done here on its output, with the same results.
 import * as path from 'node:path';
 import { config } from './config';
-import type { DeployerRequestOptions } from './deployerRequests';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import { shippedFile, type WslManager } from './machineDrivers';
-import { createMachineSteps } from './machineSteps';
+import { shippedFile, uninterruptedStart, type WslManager } from './machineDrivers';
+import { createMachineSteps, type DriverOptions } from './machineSteps';
 import { CommandError } from './platform/types';
 import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
@@ -15,7 +14,7 @@ import type { UsageFigures } from './resourceUsage';
 const DISTRIBUTION = driverSettings.machineName;
 const SERVICE_SCRIPT = `source /root/cluster_env.sh && kqd web --port=${config.apiPort}`;
 
-export interface WslManagerOptions extends Partial<DeployerRequestOptions> {
+export interface WslManagerOptions extends DriverOptions {
   /** The WSL tool; `wsl.exe` found on the PATH unless given. */
   wslCommand?: string;
 }
@@ -75,11 +74,12 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
     },
     options,
   );
+  const { runTool, limits } = steps;
   const runInDistribution = steps.runInMachine;
   const commandText = (command: readonly string[]): string => steps.machineCommand(command).join(' ');
 
   const listDistributions = async (): Promise<string> =>
-    (await runner.run(wsl, ['--list', '--verbose'], { encoding: 'utf16le' })).stdout;
+    (await runTool(['--list', '--verbose'], limits.listMs, { encoding: 'utf16le' })).stdout;
 
   function storageFolder(): string {
     const profile = platformInfo.env.USERPROFILE || platformInfo.env.HOME || platformInfo.homeDir;
@@ -92,7 +92,7 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
       throw new Error(`WSL resource file not found: ${resourcePath}`);
     }
     try {
-      await runner.run(wsl, ['--import', DISTRIBUTION, storageFolder(), resourcePath]);
+      await runTool(['--import', DISTRIBUTION, storageFolder(), resourcePath], limits.importMs);
     } catch (importError) {
       logger.error('Failed to import WSL instance:', { importError });
       throw importError;
@@ -103,26 +103,30 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
   return {
     async checkWsl() {
       try {
-        await runner.run(wsl, ['--version']);
+        await runTool(['--version'], limits.listMs);
       } catch (cause) {
         logger.error('wsl tool not found');
         throw new Error('wsl tool not found', { cause });
       }
     },
 
-    async startWSL() {
+    async startWSL(start = uninterruptedStart) {
       // A failing listing (WSL without any distribution) still counts: what it printed is searched.
-      let listing: string;
-      try {
-        listing = await listDistributions();
-      } catch (error) {
-        listing = error instanceof CommandError ? error.stdout : '';
-      }
+      start.goOn();
+      const listing = await start.step(async () => {
+        try {
+          return await listDistributions();
+        } catch (error) {
+          return error instanceof CommandError ? error.stdout : '';
+        }
+      });
+      start.goOn();
       if (distributionLines(listing).length > 0) {
         logger.info('koraquill-desktop WSL instance found, starting kqd web...');
       } else {
         logger.info('koraquill-desktop WSL instance not found, importing...');
-        await importDistribution();
+        await start.step(importDistribution);
+        start.goOn();
       }
       await steps.runKqdWeb(SERVICE_SCRIPT);
     },

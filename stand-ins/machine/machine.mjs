@@ -20,7 +20,10 @@ function statePath() {
   return path;
 }
 
-/** { machine: 'absent'|'stopped'|'running', listedName?, otherMachines?: [{name, state}], samples?, kqdWeb? } */
+/**
+ * { machine: 'absent'|'stopped'|'running', listedName?, otherMachines?: [{name, state}], samples?, kqdWeb?,
+ *   blocked?: [word] }
+ */
 export function readState() {
   return { machine: 'absent', ...JSON.parse(readFileSync(statePath(), 'utf8')) };
 }
@@ -38,6 +41,19 @@ export function listedMachines(state) {
   if (state.machine !== 'absent')
     machines.push({ name: state.listedName ?? MACHINE_NAME, state: state.machine });
   return machines;
+}
+
+/**
+ * Fault switch `blocked`: a tool command (its first argument: `list`, `stop`, `--list`, `-t`, ...) or
+ * an in-machine program (`top`, `curl`, ...) named there never answers. It writes its pid to
+ * blocked-<word>.pid beside the state file and waits until it is killed (at most two minutes, so a
+ * test that fails leaves nothing behind).
+ */
+export function blockIfAsked(word) {
+  if (!(readState().blocked ?? []).includes(word)) return;
+  writeFileSync(join(dirname(statePath()), `blocked-${word}.pid`), String(process.pid));
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 120_000);
+  process.exit(1);
 }
 
 export function setMachine(machine) {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import process from 'node:process';
 import {
   MACHINE_NAME,
+  blockIfAsked,
   createMachineFiles,
   listedMachines,
   readState,
@@ -22,6 +23,7 @@ function requireMachine(name) {
 
 const args = process.argv.slice(2);
 recordCall('orb', args);
+blockIfAsked(args[0] === '-m' ? args[4] : args[0]);
 const state = readState();
 
 if (args[0] === 'list') {

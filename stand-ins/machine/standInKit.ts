@@ -24,6 +24,8 @@ export interface StandInState {
   otherMachines?: { name: string; state: MachineState }[];
   samples?: { top?: string; free?: string; df?: string };
   kqdWeb?: { outputBytes?: number; exitCode?: number; untilStopped?: boolean };
+  /** Tool commands (first argument) and in-machine programs that never answer. */
+  blocked?: string[];
 }
 
 export interface StandInMachine {
@@ -35,6 +37,8 @@ export interface StandInMachine {
   /** A path inside the machine's file system. */
   machinePath(path: string): string;
   kqdWebReady(): boolean;
+  /** The pid of the blocked command or program `word`, once it has started. */
+  blockedPid(word: string): number | undefined;
   cleanup(): void;
 }
 
@@ -60,6 +64,10 @@ export function createStandInMachine(initial: StandInState): StandInMachine {
     },
     machinePath: (path) => join(dir, 'machine-root', path),
     kqdWebReady: () => existsSync(join(dir, 'kqd-web.ready')),
+    blockedPid: (word) => {
+      const file = join(dir, `blocked-${word}.pid`);
+      return existsSync(file) ? Number(readFileSync(file, 'utf8')) : undefined;
+    },
     cleanup: () => {
       // A service still waiting for its machine ends once the machine is stopped.
       if (existsSync(statePath)) writeFileSync(statePath, JSON.stringify({ ...state(), machine: 'stopped' }));
@@ -114,6 +122,16 @@ export async function closedDeploymentUrl(): Promise<string> {
   const deployer = await startDeployer(() => accepted);
   await deployer.close();
   return deployer.deploymentUrl;
+}
+
+/** Whether the process `pid` still runs. */
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface LogEntry {
