@@ -121,6 +121,18 @@ describe('BasicLayout status poll', () => {
     expect(getDeployment).toHaveBeenCalledTimes(2);
   });
 
+  it('skips its ticks while a read is unanswered and asks again once it is answered', async () => {
+    let answerFirst: (answer: ApiResponse<Deployment>) => void = () => undefined;
+    getDeployment.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    getDeployment.mockResolvedValue(answer('RUNNING'));
+    renderLayout();
+    await act(() => vi.advanceTimersByTimeAsync(3_600_000));
+    expect(getDeployment).toHaveBeenCalledTimes(1);
+    await act(async () => answerFirst(answer('RUNNING')));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(getDeployment).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['STOPPED then RUNNING', ['STOPPED', 'RUNNING'], 1],
     ['RUNNING twice', ['RUNNING', 'RUNNING'], 0],

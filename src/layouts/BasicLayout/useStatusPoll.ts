@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { useModel } from '../../models';
 import { deploymentApi } from '../../services/deploymentApi';
 import { useApiRequest } from '../../useApiRequest';
+import { pollEvery } from '../../utils/poll';
 import { useStatusFailure } from '../useStatusFailure';
 
 export const statusPollIntervalMs = 10_000;
@@ -32,10 +33,12 @@ export function useStatusPoll(): void {
   });
 
   const { appname } = model;
-  useEffect(() => {
-    const timer = setInterval(() => {
-      run({ name: appname }).catch((rejection: unknown) => console.error(rejection));
-    }, statusPollIntervalMs);
-    return () => clearInterval(timer);
-  }, [run, appname]);
+  // A tick that finds the last read unanswered is skipped.
+  useEffect(
+    () =>
+      pollEvery(statusPollIntervalMs, () =>
+        run({ name: appname }).catch((rejection: unknown) => console.error(rejection)),
+      ),
+    [run, appname],
+  );
 }

@@ -67,6 +67,23 @@ describe('Footer', () => {
     expect(getResource).toHaveBeenCalledTimes(3);
   });
 
+  it('asks no more while the host has not answered, and again after its answer', async () => {
+    let answerFirst: (answer: ResourceAnswer) => void = () => undefined;
+    const getResource = vi
+      .fn<DesktopApi['getResource']>()
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValue(figures(4, '5', '6'));
+    window.api = { getResource };
+    render(<Footer />);
+    await settle(60_000);
+    expect(getResource).toHaveBeenCalledTimes(1);
+    await act(async () => answerFirst(figures(1, '2', '3')));
+    expect(figuresLine()).toContain('CPU: 1.0%');
+    await settle(10_000);
+    expect(getResource).toHaveBeenCalledTimes(2);
+    expect(figuresLine()).toContain('CPU: 4.0%');
+  });
+
   it('shows only the status block when the bridge has no getResource', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     window.api = {};

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
 import type { ResourceAnswer } from '../../../public/resourceUsage';
 import { getDesktopApi } from '../../bridge';
+import { pollEvery } from '../../utils/poll';
 
 const pollIntervalMs = 10_000;
 
-/** The virtual machine's figures from the host: read at once, then every 10 s while mounted. */
+/**
+ * The virtual machine's figures from the host: read at once, then every 10 s while mounted; a tick
+ * whose last read is still unanswered is skipped.
+ */
 export function useResourceUsage(): Partial<ResourceAnswer> | undefined {
   const [usage, setUsage] = useState<Partial<ResourceAnswer>>();
 
@@ -20,11 +24,10 @@ export function useResourceUsage(): Partial<ResourceAnswer> | undefined {
         if (active) console.error('Error fetching resource:', error);
       }
     };
-    void read();
-    const timer = setInterval(() => void read(), pollIntervalMs);
+    const stop = pollEvery(pollIntervalMs, read, { atOnce: true });
     return () => {
       active = false;
-      clearInterval(timer);
+      stop();
     };
   }, []);
 

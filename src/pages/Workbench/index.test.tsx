@@ -159,6 +159,18 @@ describe('Workbench', () => {
     expect(model.desktopStatus).toBe('RUNNING');
   });
 
+  it('skips refresh ticks while a refresh read is unanswered', async () => {
+    await showWorkbench();
+    let answerRefresh: (detail: Awaited<ReturnType<typeof answer>>) => void = () => undefined;
+    api.getDeploymentDetail.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
+    await settle(60_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(2);
+    await act(async () => answerRefresh(await answer(detailWith('RUNNING', { version: '4.3.6' }))));
+    expect(infoLine('版本号：')).toHaveTextContent('4.3.6');
+    await settle(10_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(3);
+  });
+
   it('starts a database found stopped at once, without asking, and refreshes only once it runs', async () => {
     current = detailWith('STOPPED');
     await showWorkbench();

@@ -1,14 +1,17 @@
+import { pollEvery } from '@/utils/poll';
+
 const detailRefreshIntervalMs = 10_000;
 
 // One refresh in the whole console, shared by every showing of the workbench.
-let refreshTimer: ReturnType<typeof setInterval> | undefined;
+let stopRefresh: (() => void) | undefined;
 
-export function startDetailRefresh(read: () => void): void {
+/** Reads every 10 s; a tick whose last read is still unanswered is skipped. */
+export function startDetailRefresh(read: () => Promise<unknown>): void {
   stopDetailRefresh();
-  refreshTimer = setInterval(read, detailRefreshIntervalMs);
+  stopRefresh = pollEvery(detailRefreshIntervalMs, read);
 }
 
 export function stopDetailRefresh(): void {
-  if (refreshTimer !== undefined) clearInterval(refreshTimer);
-  refreshTimer = undefined;
+  stopRefresh?.();
+  stopRefresh = undefined;
 }

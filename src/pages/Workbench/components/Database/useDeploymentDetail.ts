@@ -33,7 +33,7 @@ export function useDeploymentDetail() {
     const answer = await run({ name: appname });
     // A stopped database has nothing to refresh; any other answer keeps the detail fresh.
     if (answer?.data?.status !== 'STOPPED') {
-      startDetailRefresh(() => void run({ name: appname }).catch(() => undefined));
+      startDetailRefresh(() => run({ name: appname }).catch(() => undefined));
     }
     return answer;
   }, [run, appname]);

@@ -131,6 +131,20 @@ describe('HandleModal', () => {
     expect(message.warning).not.toHaveBeenCalled();
   });
 
+  it('sends a read of either kind only once the last one of that kind was answered', async () => {
+    let answerTask: (answer: Awaited<ReturnType<typeof taskAnswer>>) => void = () => undefined;
+    api.getStopTask.mockImplementationOnce(() => new Promise((resolve) => (answerTask = resolve)));
+    api.getStopLog.mockImplementationOnce(() => new Promise(() => undefined));
+    openDialog(detailWith('RUNNING'));
+    await tick(10_000);
+    expect(api.getStopTask).toHaveBeenCalledTimes(1);
+    expect(api.getStopLog).toHaveBeenCalledTimes(1);
+    await act(async () => answerTask(await taskAnswer('RUNNING')));
+    await tick(2000);
+    expect(api.getStopTask).toHaveBeenCalledTimes(3);
+    expect(api.getStopLog).toHaveBeenCalledTimes(1);
+  });
+
   it('starts no poll when the service refuses or the request fails', async () => {
     api.stopDeployment.mockImplementationOnce(() => answer(null, false, 'busy'));
     openDialog(detailWith('RUNNING'));

@@ -2,6 +2,7 @@ import { message } from 'antd';
 import { I18n } from '@/i18n';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse } from '@/services/types';
+import { oneInFlight } from '@/utils/poll';
 import { showRequestError } from '@/utils/requestError';
 
 export type HandleMode = 'start' | 'stop';
@@ -75,16 +76,55 @@ function showRefusal(answer: ApiResponse<unknown>): void {
 /**
  * Follows a start or stop task every second until it reports its end. The poll lives outside the
  * dialog, so closing the dialog early still lets the end be announced and the workbench reloaded.
- * Within one poll, a newer read of a kind supersedes an older one still in flight.
+ * A tick sends a log read or a task read only when the last read of that kind has been answered.
  */
 export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings): TaskPoll {
   stopActivePoll();
   const { log, task } = operations[mode];
   let attached: TaskPollView | undefined = view;
-  let logReads = 0;
-  let taskReads = 0;
 
-  const poll: ActivePoll = { timer: setInterval(tick, taskPollIntervalMs) };
+  const readLog = oneInFlight(() =>
+    log({ name }).then(
+      (answer) => {
+        if (answer?.success === true) {
+          attached?.onLog(answer.data?.log ?? '');
+          return;
+        }
+        if (!isActive()) return;
+        message.warning(I18n.get({ id: `${key}FailedToGetLog`, dm: '获取日志失败' }));
+        showRefusal(answer);
+      },
+      (failure: unknown) => console.error(failure),
+    ),
+  );
+
+  const readTask = oneInFlight(() =>
+    task({ name }).then(
+      (answer) => {
+        if (!isActive()) return;
+        if (answer?.success !== true) {
+          showRefusal(answer);
+          return;
+        }
+        const status = answer.data?.status;
+        // A task that failed as a whole will never report SUCCESSFUL: end it here instead of forever.
+        if (status === 'FAILED') return end('FAILED');
+        const result = status === 'SUCCESSFUL' ? (answer.data?.info?.[0]?.result ?? '') : '';
+        if (result === 'SUCCESSFUL') end('SUCCESSFUL');
+        else if (result === 'FAILED') end('FAILED');
+      },
+      (failure: unknown) => {
+        if (isActive()) console.error(failure);
+      },
+    ),
+  );
+
+  const poll: ActivePoll = {
+    timer: setInterval(() => {
+      readLog();
+      readTask();
+    }, taskPollIntervalMs),
+  };
   activePoll = poll;
   const isActive = () => activePoll === poll;
 
@@ -98,45 +138,6 @@ export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings):
       message.warning(endTexts[mode].failure());
       attached?.onFailed();
     }
-  }
-
-  function tick(): void {
-    const logRead = ++logReads;
-    log({ name }).then(
-      (answer) => {
-        if (logRead !== logReads) return;
-        if (answer?.success === true) {
-          attached?.onLog(answer.data?.log ?? '');
-          return;
-        }
-        if (!isActive()) return;
-        message.warning(I18n.get({ id: `${key}FailedToGetLog`, dm: '获取日志失败' }));
-        showRefusal(answer);
-      },
-      (failure: unknown) => {
-        if (logRead === logReads) console.error(failure);
-      },
-    );
-
-    const taskRead = ++taskReads;
-    task({ name }).then(
-      (answer) => {
-        if (taskRead !== taskReads || !isActive()) return;
-        if (answer?.success !== true) {
-          showRefusal(answer);
-          return;
-        }
-        const status = answer.data?.status;
-        // A task that failed as a whole will never report SUCCESSFUL: end it here instead of forever.
-        if (status === 'FAILED') return end('FAILED');
-        const result = status === 'SUCCESSFUL' ? (answer.data?.info?.[0]?.result ?? '') : '';
-        if (result === 'SUCCESSFUL') end('SUCCESSFUL');
-        else if (result === 'FAILED') end('FAILED');
-      },
-      (failure: unknown) => {
-        if (taskRead === taskReads && isActive()) console.error(failure);
-      },
-    );
   }
 
   return {
