@@ -8,8 +8,8 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{[^{}]+\}/g)].map((
 afterEach(() => I18n.changeLocale('zh-CN'));
 
 describe('translation tables', () => {
-  it('hold the same 155 keys in the same order', () => {
-    expect(Object.keys(zhCNMessages)).toHaveLength(155);
+  it('hold the same 157 keys in the same order', () => {
+    expect(Object.keys(zhCNMessages)).toHaveLength(157);
     expect(Object.keys(enUSMessages)).toEqual(Object.keys(zhCNMessages));
   });
 

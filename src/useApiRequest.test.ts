@@ -4,14 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18n } from './i18n';
 import type { ApiResponse } from './services/types';
 import { runFailedText, useApiRequest } from './useApiRequest';
+import { MalformedAnswerError } from './services/answerShapes';
+import { closeAllErrorNotifications } from './utils/errorNotification';
 import { mapRequestError, showRequestError } from './utils/requestError';
 
 const events: string[] = [];
 const notificationError = vi.hoisted(() => vi.fn());
-vi.mock('@koraquill/design', () => ({ notification: { error: notificationError } }));
+vi.mock('@koraquill/design', () => ({ notification: { error: notificationError, destroy: vi.fn() } }));
 
 beforeEach(() => {
   events.length = 0;
+  closeAllErrorNotifications();
   notificationError.mockReset().mockImplementation(() => events.push('notice'));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -111,6 +114,14 @@ describe('useApiRequest outcomes', () => {
       notice: undefined,
       run: 'rejected',
     },
+    {
+      name: 'an answer of the wrong shape',
+      result: kind('failure', new MalformedAnswerError('data.status is not a text')),
+      data: undefined,
+      order: ['notice', 'onError'],
+      notice: '服务返回的内容无法识别',
+      run: 'rejected',
+    },
   ];
 
   it.each(cases)('$name', async ({ result, data, order, notice, run: runOutcome }) => {
@@ -143,11 +154,9 @@ describe('useApiRequest outcomes', () => {
       expect(hook.current.error).toBe(result.value);
     }
     if (order.includes('notice')) {
-      expect(notificationError).toHaveBeenCalledExactlyOnceWith({
-        message: '请求错误',
-        description: notice,
-        duration: 0,
-      });
+      expect(notificationError).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ message: '请求错误', description: notice, duration: 0 }),
+      );
     }
   });
 
@@ -281,8 +290,8 @@ describe('request errors', () => {
     showRequestError({ code: 7 });
     showRequestError('plain', 'Own title');
     expect(notificationError.mock.calls).toEqual([
-      [{ message: '请求错误', description: '{"code":7}', duration: 0 }],
-      [{ message: 'Own title', description: 'plain', duration: 0 }],
+      [expect.objectContaining({ message: '请求错误', description: '{"code":7}', duration: 0 })],
+      [expect.objectContaining({ message: 'Own title', description: 'plain', duration: 0 })],
     ]);
   });
 });

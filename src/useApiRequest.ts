@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from './services/types';
-import { showRequestError } from './utils/requestError';
+import { isMalformedAnswer } from './services/answerShapes';
+import { malformedAnswerNotice, showRequestError } from './utils/requestError';
 
 export interface ApiRequestOptions<Params extends unknown[], Data> {
   onSuccess?: (answer: ApiResponse<Data>, params: Params) => void;
@@ -66,6 +67,11 @@ export function useApiRequest<Params extends unknown[], Data>(
         .catch((failure: unknown) => {
           if (!isCurrent()) return;
           setState((previous) => ({ ...previous, data: undefined, error: failure, loading: false }));
+          // An answer the console cannot read is told like a refusal, whatever the page does next.
+          if (isMalformedAnswer(failure)) {
+            const notice = malformedAnswerNotice();
+            showRequestError(notice.desc, notice.title);
+          }
           const { onError, throwOnError } = latest.current.options;
           onError?.(failure);
           if (throwOnError) {

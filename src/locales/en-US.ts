@@ -7,6 +7,8 @@ export const enUSMessages: Record<string, string> = {
   'kqd.src.layouts.BasicLayout.KqOfficialWebsite': 'KQ Website',
   'kqd.src.layouts.BasicLayout.goKqShell': 'KQ Dashboard',
   'kqd.src.layouts.BasicLayout.InstallationManual': 'Installation Manual',
+  'kqd.src.layouts.BasicLayout.ThisPageCouldNotBeShown':
+    'This page could not be shown: retry, or go back home',
   'kqd.src.locales.zh-CN.Workbench': 'Workbench',
   'kqd.src.locales.zh-CN.WelcomeToInstallKqd': 'Welcome to install KQD',
   'kqd.src.locales.zh-CN.HomePage': 'Home Page',
@@ -14,6 +16,7 @@ export const enUSMessages: Record<string, string> = {
   'kqd.src.utils.NetworkTimeout': 'network timeout',
   'kqd.src.utils.YourNetworkHasAnException': 'Your network has an exception, unable to connect to the server',
   'kqd.src.utils.NetworkException': 'network exception',
+  'kqd.src.utils.TheAnswerCannotBeRead': "The service's answer cannot be read",
   'kqd.Deploy.components.Config.ClusterParameterName': 'Cluster parameter name',
   'kqd.Deploy.components.Config.ParameterValue': 'Parameter Value',
   'kqd.Deploy.components.Config.Introduction': 'Introduction',

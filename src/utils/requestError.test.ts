@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isRequestFailure, requestTimeoutMs } from '../request';
+import { MalformedAnswerError } from '../services/answerShapes';
 import { deploymentApi } from '../services/deploymentApi';
 import { serveDeployerStandIn } from '../testing/deployerStandIn';
 import { useApiRequest } from '../useApiRequest';
 import { mapRequestError } from './requestError';
 
-vi.mock('@koraquill/design', () => ({ notification: { error: vi.fn() } }));
+vi.mock('@koraquill/design', () => ({ notification: { error: vi.fn(), destroy: vi.fn() } }));
 
 const standIn = serveDeployerStandIn();
 
@@ -74,11 +75,12 @@ describe('failures of real requests', () => {
     }
   });
 
-  it('turns a non-JSON answer into an exception of the caller, not a request failure', async () => {
+  it('turns a non-JSON answer into an unreadable answer with a notice text, not a request failure', async () => {
     standIn().control.setFault('getDeployment', { kind: 'nonJson' });
     const failure = await readStatus();
     expect(isRequestFailure(failure)).toBe(false);
-    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).toBeInstanceOf(MalformedAnswerError);
+    expect(mapRequestError(failure)).toEqual({ title: '请求错误', desc: '服务返回的内容无法识别' });
   });
 
   it('sends a record that the deployer can read, from the page origin, with preflight', async () => {

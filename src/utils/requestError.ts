@@ -1,11 +1,21 @@
-import { notification } from '@koraquill/design';
 import { I18n } from '../i18n';
+import { isMalformedAnswer } from '../services/answerShapes';
 import type { ErrorNotice } from '../services/types';
+import { openErrorNotification } from './errorNotification';
 
 const requestErrorTitle = () => I18n.get({ id: 'kqd.src.utils.RequestError', dm: '请求错误' });
 
+/** The notice of an answer the console cannot read: not JSON, or a record of the wrong shape. */
+export function malformedAnswerNotice(): ErrorNotice {
+  return {
+    title: requestErrorTitle(),
+    desc: I18n.get({ id: 'kqd.src.utils.TheAnswerCannotBeRead', dm: '服务返回的内容无法识别' }),
+  };
+}
+
 /** Turns a failed request into a notice for the layout's error list, in the language current now. */
 export function mapRequestError(failure: unknown): ErrorNotice {
+  if (isMalformedAnswer(failure)) return malformedAnswerNotice();
   const response = (failure as { response?: { statusText?: string } } | null | undefined)?.response;
   if (!response) {
     return {
@@ -21,14 +31,13 @@ export function mapRequestError(failure: unknown): ErrorNotice {
 
 /** Shows an error notice that stays until the user (or the layout) closes it. */
 export function showRequestError(description?: unknown, title?: string): void {
-  notification.error({
-    message: title ?? requestErrorTitle(),
+  openErrorNotification({
+    title: title ?? requestErrorTitle(),
     description:
       description === undefined || description === null
         ? undefined
         : typeof description === 'string'
           ? description
           : JSON.stringify(description),
-    duration: 0,
   });
 }

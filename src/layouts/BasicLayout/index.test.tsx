@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
+import type { ReactElement } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
@@ -21,11 +22,11 @@ const notificationError = vi.mocked(notification.error);
 
 let view: ConsoleView;
 
-function renderLayout(path = '/deploy') {
+function renderLayout(path = '/deploy', page: ReactElement | null = null) {
   view = renderInConsole(
     <Routes>
       <Route path="/" element={<BasicLayout />}>
-        <Route path="*" element={null} />
+        <Route path="*" element={page} />
       </Route>
     </Routes>,
     path,
@@ -215,5 +216,46 @@ describe('BasicLayout error notices', () => {
 
     append(notice('Bad Gateway'));
     expect(notificationError).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('BasicLayout page errors', () => {
+  let failing = true;
+  function FragilePage() {
+    if (failing) throw new TypeError('status.toUpperCase is not a function');
+    return <p>page drawn</p>;
+  }
+
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('keeps the header, shows the error result in the page area, logs the error and retries', async () => {
+    failing = true;
+    renderLayout('/workbench', <FragilePage />);
+    expect(screen.getByText('帮助')).toBeInTheDocument();
+    expect(screen.getByText('页面显示出错，可重试或回到首页')).toBeInTheDocument();
+    expect(screen.getByTestId('resource-footer')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith(
+      'The page failed to draw:',
+      expect.any(TypeError),
+      expect.any(String),
+    );
+
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: /重\s?试/ }));
+    expect(screen.getByText('page drawn')).toBeInTheDocument();
+  });
+
+  it('leads home, where the page starts afresh, in the language shown', async () => {
+    window.localStorage.setItem('lang', 'en-US');
+    failing = true;
+    renderLayout('/workbench', <FragilePage />);
+    expect(screen.getByText('This page could not be shown: retry, or go back home')).toBeInTheDocument();
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(view.pathname()).toBe('/home');
+    expect(screen.getByText('page drawn')).toBeInTheDocument();
   });
 });

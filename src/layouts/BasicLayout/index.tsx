@@ -6,6 +6,7 @@ import { ConfigProvider, Layout } from '@koraquill/design';
 import { localePackFor, useLocaleService, type LocalePack } from '../../localeService';
 import WindowControls from '../WindowControls';
 import Header from './Header';
+import PageErrorBoundary from './PageErrorBoundary';
 import styles from './index.module.css';
 import { useErrorNotices } from './useErrorNotices';
 import { useSavedStateRestore } from './useSavedStateRestore';
@@ -37,9 +38,11 @@ export default function BasicLayout(): JSX.Element {
           </Layout.Header>
           <Layout.Content className={styles.content}>
             <WindowControls />
-            <Suspense fallback={null}>
-              <Outlet />
-            </Suspense>
+            <PageErrorBoundary>
+              <Suspense fallback={null}>
+                <Outlet />
+              </Suspense>
+            </PageErrorBoundary>
           </Layout.Content>
         </Layout>
       </ConfigProvider>

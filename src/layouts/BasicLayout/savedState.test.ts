@@ -7,7 +7,21 @@ const model = { currentStep: 0, configData: initConfigData };
 const edited: DeploymentConfig = {
   ...initConfigData,
   components: {
-    koraquill: { ...initConfigData.components?.koraquill, version: '4.3.0', root_password: 'Secret#1' },
+    koraquill: {
+      ...initConfigData.components?.koraquill,
+      version: '4.3.0',
+      root_password: 'Secret#1',
+      parameters: [
+        {
+          key: 'memory_limit',
+          name: 'memory_limit',
+          ...{ value: '6G', adaptive: true, auto: true, require: false },
+          parameterValue: { value: '6G', adaptive: true, auto: true, require: false },
+          params: { value: '6G', adaptive: true, auto: true, require: false },
+          description: '',
+        },
+      ],
+    },
   },
 };
 
@@ -47,6 +61,14 @@ describe('readSavedState', () => {
     ['null', 'null'],
     ['a list', '[]'],
     ['a record without components', '{"home_path":"/x"}'],
+    ['parameters that are a text', '{"components":{"koraquill":{"parameters":"notarray"}}}'],
+    ['a parameter that is null', '{"components":{"koraquill":{"parameters":[null]}}}'],
+    ['a version that is a record', '{"components":{"koraquill":{"version":{}}}}'],
+    [
+      'a zone without a list of servers',
+      '{"components":{"koraquill":{"topology":[{"servers":"127.0.0.1"}]}}}',
+    ],
+    ['a component that is a list', '{"components":{"koraquill":[]}}'],
   ])('falls back to the model configuration for %s', (_case, text) => {
     expect(stored({ configData: text }).configData).toBe(initConfigData);
   });
@@ -55,7 +77,7 @@ describe('readSavedState', () => {
     const restored = stored({ lang: 'en-US', currentStep: '2', configData: JSON.stringify(edited) });
     expect(restored.language).toBe('en-US');
     expect(restored.currentStep).toBe(2);
-    expect(restored.configData.components?.koraquill?.version).toBe('4.3.0');
+    expect(restored.configData).toEqual(edited);
   });
 });
 

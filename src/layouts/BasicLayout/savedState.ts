@@ -1,3 +1,4 @@
+import { isDrawableConfig } from '../../models/configShape';
 import type { DeploymentConfig } from '../../services/types';
 
 export const storageKeys = {
@@ -30,8 +31,8 @@ function readConfig(text: string | null, fallback: DeploymentConfig): Deployment
   if (text === null || text === '') return fallback;
   try {
     const config: unknown = JSON.parse(text);
-    // Anything but a configuration record would break the wizard's steps.
-    return isRecord(config) && isRecord(config.components) ? (config as DeploymentConfig) : fallback;
+    // Anything the wizard's steps cannot draw would break them on every start.
+    return isDrawableConfig(config) ? config : fallback;
   } catch {
     return fallback;
   }

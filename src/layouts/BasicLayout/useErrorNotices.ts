@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { notification } from '@koraquill/design';
 import { useModel } from '../../models';
 import type { ErrorNotice } from '../../services/types';
+import { closeAllErrorNotifications, openErrorNotification } from '../../utils/errorNotification';
 
 const noNotices: ErrorNotice[] = [];
 
@@ -16,10 +16,9 @@ export function useErrorNotices(): void {
   useEffect(() => {
     const newest = errorsList.at(-1);
     if (errorVisible && newest && newest.desc !== lastShown.current?.desc) {
-      notification.error({
-        message: newest.title,
+      openErrorNotification({
+        title: newest.title,
         description: newest.desc,
-        duration: 0,
         onClose: () => {
           lastShown.current = {};
           setErrorVisible(false);
@@ -27,7 +26,7 @@ export function useErrorNotices(): void {
         },
       });
     }
-    if (!errorVisible) notification.destroy();
+    if (!errorVisible) closeAllErrorNotifications();
     lastShown.current = newest;
   }, [errorVisible, errorsList, setErrorVisible, setErrorsList]);
 }

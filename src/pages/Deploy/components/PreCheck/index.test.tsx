@@ -4,7 +4,7 @@ import { message, notification } from '@koraquill/design';
 import { createRsaKeys } from '../../../../../stand-ins/kqd/rsa';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
-import type { DeploymentConfig, PrecheckItem, PrecheckResult } from '@/services/types';
+import type { Deployment, DeploymentConfig, PrecheckItem, PrecheckResult } from '@/services/types';
 import { demoRootPassword, errorCodePageUrl } from '@/settings';
 import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
 import PreCheck from '.';
@@ -239,6 +239,25 @@ describe('failed items', () => {
     expect(title()).toBe('检查完成');
     expect(button('部署')).toBeEnabled();
     expect(button('自动修复')).toBeDisabled();
+  });
+
+  it.each([
+    ['no saved record', { status: 'CONFIGURED' }],
+    [
+      'a saved record whose parameters are a text',
+      { config: { components: { koraquill: { parameters: 'x' } } } },
+    ],
+  ])('keeps the wizard record after a repair when the deployer gives %s', async (_case, deployment) => {
+    api.getDeployment.mockResolvedValue(ok(deployment as Deployment));
+    scriptPolls(answerWith(record([passed('port check'), ulimit], 'FINISHED')));
+    const view = renderStep(<PreCheck />);
+    await pass();
+    const before = view.model().configData;
+    fireEvent.click(button('自动修复'));
+    await pass();
+    expect(message.error).toHaveBeenCalledWith('获取配置信息失败');
+    expect(view.model().configData).toBe(before);
+    expect(api.createDeployment).not.toHaveBeenCalled();
   });
 
   it('keeps Auto repair on after a re-check whose items all pass, once an earlier check had a recoverable one', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
+import { isDrawableConfig } from '@/models/configShape';
 import { isRequestFailure } from '@/request';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, DeploymentConfig, ErrorNotice, PrecheckResult } from '@/services/types';
@@ -191,7 +192,9 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
         );
         deploymentRunner.run(params()).then(
           (deployment) => {
-            if (deployment.success !== true) {
+            const saved = deployment.data?.config;
+            // A record the wizard could not draw is not taken over: it would break the steps.
+            if (deployment.success !== true || !isDrawableConfig(saved)) {
               message.error(
                 I18n.get({
                   id: 'kqd.Deploy.components.PreCheck.FailedToGetConfigurationInformation',
@@ -200,7 +203,6 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
               );
               return;
             }
-            const saved = deployment.data?.config ?? {};
             latestConfig.current = saved;
             setConfigData(saved);
             recheck(saved);

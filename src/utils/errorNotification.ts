@@ -1,0 +1,41 @@
+import { notification } from '@koraquill/design';
+
+export interface ErrorNotification {
+  title: string;
+  description?: string;
+  onClose?: () => void;
+}
+
+// Open notices by title and description, each with the close handlers of everyone who asked for it.
+const openNotices = new Map<string, Array<() => void>>();
+
+/**
+ * Opens an error notice that stays until it is closed, unless one with the same title and
+ * description is already open: then the caller's close handler waits on that one instead.
+ */
+export function openErrorNotification({ title, description, onClose }: ErrorNotification): void {
+  const key = JSON.stringify([title, description ?? '']);
+  const waiting = openNotices.get(key);
+  if (waiting) {
+    if (onClose) waiting.push(onClose);
+    return;
+  }
+  openNotices.set(key, onClose ? [onClose] : []);
+  notification.error({
+    key,
+    message: title,
+    description,
+    duration: 0,
+    onClose: () => {
+      const handlers = openNotices.get(key) ?? [];
+      openNotices.delete(key);
+      for (const handler of handlers) handler();
+    },
+  });
+}
+
+/** Closes every notice of the console. */
+export function closeAllErrorNotifications(): void {
+  openNotices.clear();
+  notification.destroy();
+}
