@@ -296,6 +296,29 @@ describe('stopOrb', () => {
   });
 });
 
+describe('the machine is told from its neighbours by its whole name', () => {
+  const neighbours = [
+    { name: 'koraquill-desktop-old', state: 'stopped' as const },
+    { name: 'my-koraquill-desktop', state: 'stopped' as const },
+  ];
+
+  it('stopOrb stops ours while both neighbours are stopped', async () => {
+    const { orb, machine, calls } = await setUp({ state: { machine: 'running', otherMachines: neighbours } });
+    await orb.stopOrb();
+    expect(calls().at(-1)).toEqual(['orb', 'stop', 'koraquill-desktop']);
+    expect(machine.state().machine).toBe('stopped');
+  });
+
+  it('startOrb imports ours when only the neighbours are there', async () => {
+    const { orb, logger, image, calls } = await setUp({
+      state: { machine: 'absent', otherMachines: neighbours },
+    });
+    await orb.startOrb();
+    expect(calls()[1]).toEqual(['orb', 'import', '-n', 'koraquill-desktop', image]);
+    expect(logger.lines()[0]).toBe('INFO koraquill-desktop image not found, importing...');
+  });
+});
+
 describe('deployer requests from inside the machine', () => {
   it.each([
     { name: 'a JSON answer', answer: accepted, outcome: { success: true, data: null, msg: '' } },

@@ -93,7 +93,10 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
   );
   const { runInMachine, runTool, limits } = steps;
 
-  /** The lines of `orb list` that name the machine, or undefined when there are none. */
+  /**
+   * The line of `orb list` whose name is the machine's, or undefined when there is none. The name is
+   * matched whole, so that `koraquill-desktop-old` or `my-koraquill-desktop` is not taken for ours.
+   */
   async function listedMachine(): Promise<string | undefined> {
     let stdout: string;
     try {
@@ -101,8 +104,7 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
     } catch {
       return undefined;
     }
-    const lines = linesOf(stdout).filter((line) => line.includes(MACHINE));
-    return lines.length > 0 ? lines.join('\n') : undefined;
+    return linesOf(stdout).find((line) => awkFields(line)[0] === MACHINE);
   }
 
   return {

@@ -238,6 +238,26 @@ describe('stopWSL', () => {
   });
 });
 
+describe('the distribution is told from its neighbours by its whole name', () => {
+  const neighbours = [
+    { name: 'koraquill-desktop-old', state: 'stopped' as const },
+    { name: 'My-KoraQuill-Desktop', state: 'stopped' as const },
+  ];
+
+  it('stopWSL terminates ours while both neighbours are stopped', async () => {
+    const { wsl, machine, calls } = await setUp({ state: { machine: 'running', otherMachines: neighbours } });
+    await wsl.stopWSL();
+    expect(calls().at(-1)).toEqual(['wsl.exe', '-t', 'koraquill-desktop']);
+    expect(machine.state().machine).toBe('stopped');
+  });
+
+  it('startWSL imports ours when only the neighbours are there', async () => {
+    const { wsl, calls } = await setUp({ state: { machine: 'absent', otherMachines: neighbours } });
+    await wsl.startWSL();
+    expect(calls()[1].slice(0, 3)).toEqual(['wsl.exe', '--import', 'koraquill-desktop']);
+  });
+});
+
 describe('deployer requests from inside the distribution', () => {
   it('reads the status and sends start and stop, failing on a refusal', async () => {
     let answer: DeployerAnswer = accepted;

@@ -23,9 +23,17 @@ function words(text: string): string[] {
   return text.trim().split(/\s+/);
 }
 
-/** The lines of the tool's listing that name the distribution, compared in lower case. */
+/**
+ * The lines of the tool's listing whose name is the distribution's, compared in lower case. The name
+ * is matched whole (after the `*` that marks the default distribution), so that
+ * `koraquill-desktop-old` or `my-koraquill-desktop` is not taken for ours.
+ */
 function distributionLines(listing: string): string[] {
-  return listing.split('\n').filter((line) => line.toLowerCase().includes(DISTRIBUTION));
+  return listing.split('\n').filter((line) => {
+    const fields = words(line);
+    const name = fields[0] === '*' ? fields[1] : fields[0];
+    return name?.toLowerCase() === DISTRIBUTION;
+  });
 }
 
 /** `findstr <needle>`: the lines holding it, or the failure findstr ends with when none does. */
