@@ -177,7 +177,13 @@ describe('the clean-up script', () => {
     existsSync(join(workDir, 'calls')) ? readFileSync(join(workDir, 'calls'), 'utf8').trim().split('\n') : [];
 
   /** Renders the script against a stand-in `orb` under the home folder and `launchctl` on PATH, and runs it. */
-  function runScript({ appPresent = false, deleteStatus = 0, listStatus = 0, listed = '' } = {}) {
+  function runScript({
+    appPresent = false,
+    deleteStatus = 0,
+    listStatus = 0,
+    listed = '',
+    orbPresent = true,
+  } = {}) {
     const appBundlePath = join(workDir, 'Applications', 'KoraQuill-Desktop.app');
     if (appPresent) mkdirSync(appBundlePath, { recursive: true });
     const bin = join(home, '.orbstack', 'bin');
@@ -191,6 +197,7 @@ describe('the clean-up script', () => {
     writeFileSync(join(bin, 'launchctl'), record('launchctl'));
     chmodSync(join(bin, 'orb'), 0o755);
     chmodSync(join(bin, 'launchctl'), 0o755);
+    if (!orbPresent) rmSync(join(bin, 'orb'));
 
     const { scriptPath, plistPath, launchAgentsDir } = files();
     mkdirSync(launchAgentsDir, { recursive: true });
@@ -234,7 +241,8 @@ describe('the clean-up script', () => {
 
   it.each([
     ['the machine was deleted before', false, { deleteStatus: 1, listed: 'other-machine  running' }],
-    ['orb fails', true, { deleteStatus: 1, listStatus: 1 }],
+    ['the orb program was removed with it', false, { orbPresent: false }],
+    ['an orb that is there fails', true, { deleteStatus: 1, listStatus: 1 }],
     [
       'the delete fails and the machine is still there',
       true,

@@ -34,9 +34,9 @@ export interface CleanupScriptOptions {
 }
 
 /**
- * The agent takes itself away only once the machine is gone: deleted now, or no longer listed.
- * While `orb` fails it stays and tries again at its next run. Its files go before the
- * `launchctl remove`, which ends this very job.
+ * The agent takes itself away only once the machine is gone: deleted now, no longer listed, or gone
+ * with the `orb` program itself. While an `orb` that is there fails, it stays and tries again at its
+ * next run. Its files go before the `launchctl remove`, which ends this very job.
  */
 export function renderCleanupScript({ appBundlePath, orbCommand, files }: CleanupScriptOptions): string {
   const machine = quoteShellWord(driverSettings.machineName);
@@ -48,6 +48,7 @@ orb=${quoteShellWord(orbCommand)}
 [ -d "$app" ] && exit 0
 
 machine_gone() {
+  [ -e "$orb" ] || return 0
   "$orb" delete ${machine} -f && return 0
   local machines
   machines=$("$orb" list) || return 1
