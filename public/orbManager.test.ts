@@ -362,13 +362,17 @@ describe('deployer requests from inside the machine', () => {
       await orb[run]();
       expect(logger.lines()).toEqual([`INFO ${begin}`, `INFO ${done}`]);
 
-      answer = { status: 500, body: JSON.stringify({ success: false, data: null, msg: 'deployment busy' }) };
-      await expect(orb[run]()).rejects.toThrow(`did not accept the ${action} request: deployment busy`);
-      expect(logger.lines().slice(2)).toEqual([`INFO ${begin}`, `ERROR ${fail}`]);
-      expect(deployer.requests).toEqual([
-        `POST /api/v1/deployments/kq_desktop/${action}`,
-        `POST /api/v1/deployments/kq_desktop/${action}`,
-      ]);
+      // The reason, in `msg` or else in `data.message`, is a data field of the logged error.
+      for (const refusal of [
+        { success: false, data: null, msg: 'deployment busy' },
+        { success: false, data: { message: 'deployment busy' }, msg: '' },
+      ]) {
+        answer = { status: 500, body: JSON.stringify(refusal) };
+        await expect(orb[run]()).rejects.toThrow(`did not accept the ${action} request: deployment busy`);
+        expect(logger.lines().slice(-2)).toEqual([`INFO ${begin}`, `ERROR ${fail}`]);
+        expect(logger.entries.at(-1)?.meta).toMatchObject({ error: { action, reason: 'deployment busy' } });
+      }
+      expect(deployer.requests).toEqual(Array(3).fill(`POST /api/v1/deployments/kq_desktop/${action}`));
     },
   );
 
