@@ -396,6 +396,12 @@ describe('getOrbResource', () => {
       disk: [1031018, 5123, '0.50'],
     },
     {
+      samples: { top: 'comma-locale', df: 'long-device' },
+      cpu: 15.5,
+      memory: [7946, 890, '11.20'],
+      disk: [1031018, 5123, '0.50'],
+    },
+    {
       samples: { free: 'zero', df: 'zero-total' },
       cpu: 4.6,
       memory: [0, 0, 'NaN'],
@@ -413,7 +419,7 @@ describe('getOrbResource', () => {
       calls()
         .map((call) => call.slice(5).join(' '))
         .sort(),
-    ).toEqual(['df -m /', 'free -m', 'top -bn1']);
+    ).toEqual(['env LC_ALL=C df -P -m /', 'env LC_ALL=C free -m', 'env LC_ALL=C top -bn1']);
   });
 
   it(

@@ -7,7 +7,7 @@ import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
 import { shippedFile, uninterruptedStart, type OrbManager } from './machineDrivers';
 import { createMachineSteps, type DriverOptions } from './machineSteps';
-import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
+import { idleField, readResourceUsage, resourceCommands, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
 const MACHINE = driverSettings.machineName;
@@ -66,7 +66,7 @@ function orbMemoryFigures(freeOutput: string): UsageFigures {
   return totalAndUsed(linesOf(freeOutput).filter((line) => line.includes('Mem:')));
 }
 
-/** `df -m / | tail -1 | awk '{print $2,$3}'`. */
+/** `df -P -m / | tail -1 | awk '{print $2,$3}'`. */
 function orbDiskFigures(dfOutput: string): UsageFigures {
   return totalAndUsed(linesOf(dfOutput).slice(-1));
 }
@@ -167,9 +167,9 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
 
     getOrbResource() {
       return readResourceUsage(logger, {
-        cpu: async () => orbCpuFigure((await runInMachine(['top', '-bn1'])).stdout),
-        memory: async () => orbMemoryFigures((await runInMachine(['free', '-m'])).stdout),
-        disk: async () => orbDiskFigures((await runInMachine(['df', '-m', '/'])).stdout),
+        cpu: async () => orbCpuFigure((await runInMachine(resourceCommands.cpu)).stdout),
+        memory: async () => orbMemoryFigures((await runInMachine(resourceCommands.memory)).stdout),
+        disk: async () => orbDiskFigures((await runInMachine(resourceCommands.disk)).stdout),
       });
     },
 

@@ -18,6 +18,19 @@ export function idleField(cpuLine: string): string | undefined {
   return cpuLine.trim().split(/[\s,]+/)[7];
 }
 
+const inCLocale = (command: readonly string[]): string[] => ['env', 'LC_ALL=C', ...command];
+
+/**
+ * The programs of the three reads inside the machine. The C locale keeps the decimal point in top's
+ * figures whatever the machine's language; df's POSIX form keeps each file system on one line, where
+ * a long device name would otherwise push the figures onto a line of their own.
+ */
+export const resourceCommands = {
+  cpu: inCLocale(['top', '-bn1']),
+  memory: inCLocale(['free', '-m']),
+  disk: inCLocale(['df', '-P', '-m', '/']),
+} as const;
+
 export interface ResourceReads {
   cpu: () => Promise<number>;
   memory: () => Promise<UsageFigures>;

@@ -302,6 +302,12 @@ describe('getWslResource', () => {
       disk: [1031018, 5123, '0.50'],
     },
     {
+      samples: { top: 'comma-locale', df: 'long-device' },
+      cpu: 15.5,
+      memory: [7946, 890, '11.20'],
+      disk: [1031018, 5123, '0.50'],
+    },
+    {
       samples: { free: 'zero', df: 'zero-total' },
       cpu: 100 - 95.4,
       memory: [0, 0, 'NaN'],

@@ -8,7 +8,7 @@ import { driverSettings } from './driverSettings';
 import { shippedFile, uninterruptedStart, type WslManager } from './machineDrivers';
 import { createMachineSteps, type DriverOptions } from './machineSteps';
 import { CommandError } from './platform/types';
-import { idleField, readResourceUsage, usageFigures } from './resourceFigures';
+import { idleField, readResourceUsage, resourceCommands, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
 
 const DISTRIBUTION = driverSettings.machineName;
@@ -61,7 +61,7 @@ function wslMemoryFigures(memLines: string): UsageFigures {
   return usageFigures(parseInt(parts[1], 10), parseInt(parts[2], 10));
 }
 
-/** Total and used are the second and third words of the last line of `df -m /`. */
+/** Total and used are the second and third words of the last line of `df -P -m /`. */
 function wslDiskFigures(dfOutput: string): UsageFigures {
   const lines = dfOutput.trim().split('\n');
   const parts = words(lines[lines.length - 1]);
@@ -169,18 +169,13 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
     checkWslKqdWeb: steps.checkKqdWeb,
 
     getWslResource() {
-      const cpuCommand = ['top', '-bn1'];
-      const memoryCommand = ['free', '-m'];
+      const { cpu, memory, disk } = resourceCommands;
       return readResourceUsage(logger, {
         cpu: async () =>
-          wslCpuFigure(
-            findstr((await runInDistribution(cpuCommand)).stdout, '%Cpu', commandText(cpuCommand)),
-          ),
+          wslCpuFigure(findstr((await runInDistribution(cpu)).stdout, '%Cpu', commandText(cpu))),
         memory: async () =>
-          wslMemoryFigures(
-            findstr((await runInDistribution(memoryCommand)).stdout, 'Mem:', commandText(memoryCommand)),
-          ),
-        disk: async () => wslDiskFigures((await runInDistribution(['df', '-m', '/'])).stdout),
+          wslMemoryFigures(findstr((await runInDistribution(memory)).stdout, 'Mem:', commandText(memory))),
+        disk: async () => wslDiskFigures((await runInDistribution(disk)).stdout),
       });
     },
 

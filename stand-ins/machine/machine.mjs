@@ -56,6 +56,12 @@ export function blockIfAsked(word) {
   process.exit(1);
 }
 
+/** The program an in-machine command runs, past an `env NAME=value ...` in front of it. */
+export function programOf(command) {
+  if (command[0] !== 'env') return command[0];
+  return command.slice(1).find((word) => !word.includes('='));
+}
+
 export function setMachine(machine) {
   writeState({ ...readState(), machine });
 }
@@ -88,6 +94,9 @@ export function runInMachine(command) {
       ...process.env,
       PATH: `${join(here, 'bin')}:${process.env.PATH}`,
       HOME: join(root, 'root'),
+      // The machine's own locale writes decimal commas; a read that wants points asks for C.
+      LC_ALL: undefined,
+      LANG: 'de_DE.UTF-8',
       KQ_SAMPLES_DIR: join(here, 'samples'),
       KQ_TOP_SAMPLE: samples.top ?? 'default',
       KQ_FREE_SAMPLE: samples.free ?? 'default',

@@ -5,6 +5,7 @@ import {
   MACHINE_NAME,
   blockIfAsked,
   createMachineFiles,
+  programOf,
   listedMachines,
   readState,
   recordCall,
@@ -23,7 +24,7 @@ function requireMachine(name) {
 
 const args = process.argv.slice(2);
 recordCall('orb', args);
-blockIfAsked(args[0] === '-m' ? args[4] : args[0]);
+blockIfAsked(args[0] === '-m' ? programOf(args.slice(4)) : args[0]);
 const state = readState();
 
 if (args[0] === 'list') {

@@ -8,6 +8,7 @@ import {
   MACHINE_NAME,
   blockIfAsked,
   createMachineFiles,
+  programOf,
   listedMachines,
   readState,
   recordCall,
@@ -34,7 +35,7 @@ function requireDistribution(name) {
 
 const args = process.argv.slice(2);
 recordCall('wsl.exe', args);
-blockIfAsked(args[0] === '-d' ? args[5] : args[0]);
+blockIfAsked(args[0] === '-d' ? programOf(args.slice(5)) : args[0]);
 
 if (args[0] === '--version') {
   say(['WSL version: 2.3.26.0', 'Kernel version: 5.15.167.4-1', 'Windows version: 10.0.22631.4602']);
