@@ -275,7 +275,7 @@ describe('the window', () => {
     [DEV, 'http://localhost:3030.evil.example/', false],
     [DEV, 'not a url', false],
   ])('with %j navigation to %s allowed: %s', (paths, url, allowed) => {
-    const app = setup('win32', { paths });
+    const app = setup('linux', { paths });
     app.emit('ready');
     expect(app.windows[0].spec.allowNavigation(url)).toBe(allowed);
   });
@@ -303,7 +303,7 @@ describe('the window', () => {
 
 describe('channels', () => {
   it('acts on the first window, and without one does nothing', async () => {
-    const app = setup('win32');
+    const app = setup('linux');
     await expect(app.call('window-is-maximized', OWN_PAGE)).resolves.toBe(false);
     await app.call('window-maximize', OWN_PAGE);
     await app.call('window-minimize', OWN_PAGE);
@@ -483,9 +483,26 @@ describe('the windowless macOS state', () => {
 
 describe('ownPageMatcher', () => {
   it('finds the start page also under a folder with blanks and non-ASCII letters', () => {
-    const isOwn = ownPageMatcher({ ...PROD, hostScriptsDir: '/Users/ann/My Apps/KQ Desktop ü/dist' });
+    const isOwn = ownPageMatcher(
+      { ...PROD, hostScriptsDir: '/Users/ann/My Apps/KQ Desktop ü/dist' },
+      'darwin',
+    );
     expect(isOwn('file:///Users/ann/My%20Apps/KQ%20Desktop%20%C3%BC/dist/index.html#/')).toBe(true);
     expect(isOwn('file:///Users/ann/My%20Apps/KQ%20Desktop%20%C3%BC/dist/evil/../index.html')).toBe(true);
     expect(isOwn('file:///Users/ann/My%20Apps/index.html')).toBe(false);
+  });
+
+  it.each([
+    ['win32', 'file:///c:/program%20files/koraquill-desktop/resources/app.asar/dist/INDEX.html#/', true],
+    ['win32', 'file:///C:/Program%20Files/KoraQuill-Desktop/resources/app.asar/dist/index.html', true],
+    ['win32', 'file:///C:/Program%20Files/KoraQuill-Desktop/resources/other/dist/index.html', false],
+    ['linux', 'file:///C:/Program%20Files/koraquill-desktop/resources/app.asar/dist/index.html', false],
+  ])('on %s compares the start page %s as the platform does: %s', (platform, url, own) => {
+    const hostScriptsDir = 'C:\\Program Files\\KoraQuill-Desktop\\resources\\app.asar\\dist';
+    const paths =
+      platform === 'win32'
+        ? { ...PROD, hostScriptsDir }
+        : { ...PROD, hostScriptsDir: '/C:/Program Files/KoraQuill-Desktop/resources/app.asar/dist' };
+    expect(ownPageMatcher(paths, platform)(url)).toBe(own);
   });
 });

@@ -52,7 +52,7 @@ function isWebAddress(url: unknown): url is string {
 }
 
 /** The console's own page: the packaged start page beside the host's scripts, or the development server. */
-export function ownPageMatcher(paths: HostPaths): (url: string | undefined) => boolean {
+export function ownPageMatcher(paths: HostPaths, platform: string): (url: string | undefined) => boolean {
   if (!paths.isProd) {
     const origin = new URL(DEV_SERVER_URL).origin;
     return (url) => {
@@ -63,13 +63,18 @@ export function ownPageMatcher(paths: HostPaths): (url: string | undefined) => b
       }
     };
   }
-  const startPage = path.resolve(paths.hostScriptsDir, 'index.html');
+  const windows = platform === 'win32';
+  const filePaths = windows ? path.win32 : path.posix;
+  // Windows finds a file whatever the letter case of its path, and so does the comparison.
+  const comparable = (filePath: string): string =>
+    windows ? filePaths.normalize(filePath).toLowerCase() : filePaths.normalize(filePath);
+  const startPage = comparable(filePaths.resolve(paths.hostScriptsDir, 'index.html'));
   return (url) => {
     try {
       if (url === undefined) return false;
       const parsed = new URL(url);
       // The route lives in the hash, which the file path leaves out.
-      return parsed.protocol === 'file:' && fileURLToPath(parsed) === startPage;
+      return parsed.protocol === 'file:' && comparable(fileURLToPath(parsed, { windows })) === startPage;
     } catch {
       return false;
     }
@@ -114,7 +119,7 @@ export function startApplication(deps: ApplicationDeps): void {
     return;
   }
 
-  const isOwnPage = ownPageMatcher(paths);
+  const isOwnPage = ownPageMatcher(paths, platform);
   const firstWindow = (): AppWindow | undefined => desktop.getAllWindows()[0];
   let isReady = false;
   let isExiting = false;
