@@ -3,15 +3,21 @@ import { ownPageMatcher, SERVICE_STOP_LIMIT_MS, startApplication, TRAY_REFRESH_M
 import { serviceStopRequestLimitMs } from './deployerRequests';
 import type { LogMeta } from './logTypes';
 import { machineLimits } from './machineLimits';
-import type { HostPaths } from './machineDrivers';
+import { isProduction, type HostPaths } from './machineDrivers';
 import type { AppWindow, Desktop, PageCall, QuitEvent, Timers, WindowSpec } from './platform/types';
 
 const PROD: HostPaths = {
   isProd: true,
+  isPackaged: true,
   resourcesPath: '/opt/kq/resources',
   hostScriptsDir: '/opt/kq/app/dist',
 };
-const DEV: HostPaths = { isProd: false, resourcesPath: '/opt/kq/resources', hostScriptsDir: '/src/kq/dist' };
+const DEV: HostPaths = {
+  isProd: false,
+  isPackaged: false,
+  resourcesPath: '/opt/kq/resources',
+  hostScriptsDir: '/src/kq/dist',
+};
 const OWN_PAGE = 'file:///opt/kq/app/dist/index.html#/workbench';
 
 class FakeWindow implements AppWindow {
@@ -478,6 +484,18 @@ describe('the windowless macOS state', () => {
     app.emit('activate');
     trayOpener(app)();
     expect(app.vm.createService).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('production or development', () => {
+  it.each([
+    [true, 'development', true],
+    [true, undefined, true],
+    [false, 'development', false],
+    [false, 'production', true],
+    [false, undefined, true],
+  ])('packaged %s with NODE_ENV %s: production %s', (isPackaged, nodeEnv, production) => {
+    expect(isProduction(isPackaged, { NODE_ENV: nodeEnv })).toBe(production);
   });
 });
 

@@ -4,7 +4,7 @@ import { startApplication } from './application';
 import { setupCleanupAgent } from './cleanupAgent';
 import { APP_NAME } from './config';
 import { openProcessLog } from './logger';
-import type { HostPaths } from './machineDrivers';
+import { isProduction, type HostPaths } from './machineDrivers';
 import { createOrbManager } from './orbManager';
 import { createElectronDesktop } from './platform/electronDesktop';
 import { createNodeFileSystem } from './platform/nodeFileSystem';
@@ -22,8 +22,10 @@ const platformInfo = nodePlatformInfo();
 const timers = nodeTimers();
 const runner = createNodeRunner();
 const fs = createNodeFileSystem();
+const { isPackaged } = desktop.paths;
 const paths: HostPaths = {
-  isProd: process.env.NODE_ENV !== 'development',
+  isProd: isProduction(isPackaged, process.env),
+  isPackaged,
   resourcesPath: desktop.paths.resourcesPath,
   // The bundle dist/main.cjs sits beside the console's index.html and the preload.
   hostScriptsDir: __dirname,

@@ -71,7 +71,7 @@ async function setUp({
   const image = join(imageFolder, 'koraquill-desktop.tar.zst');
   if (withImage) writeFileSync(image, 'image');
   const logger = recordingLogger();
-  const paths = development ? { isProd: false, hostScriptsDir: join(app, 'dist') } : { resourcesPath };
+  const paths = development ? { isPackaged: false, hostScriptsDir: join(app, 'dist') } : { resourcesPath };
   const deps = testDeps(logger, { homeDir: home, paths, hidden: ['/usr/local/bin/orb'] });
   const orb = createOrbManager(deps, { deploymentUrl: deployer.deploymentUrl, ...options });
   return { orb, logger, machine, deployer, image, calls: () => machine.calls() };

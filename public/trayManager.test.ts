@@ -20,7 +20,7 @@ function fakeWindow(minimized = false): AppWindow {
   };
 }
 
-function setup({ platform = 'darwin', isProd = true, windows = [] as AppWindow[] } = {}) {
+function setup({ platform = 'darwin', isPackaged = true, windows = [] as AppWindow[] } = {}) {
   const menus: MenuItemSpec[][] = [];
   const icon = {
     setToolTip: vi.fn(),
@@ -39,7 +39,7 @@ function setup({ platform = 'darwin', isProd = true, windows = [] as AppWindow[]
     // The Node timers, which the fake clock of each test replaces.
     timers: nodeTimers(),
     logger,
-    paths: { isProd, resourcesPath: '/app/resources', hostScriptsDir: '/src/tree/dist' },
+    paths: { isProd: true, isPackaged, resourcesPath: '/app/resources', hostScriptsDir: '/src/tree/dist' },
     connectDatabase: vi.fn(),
   };
   const status = { answer: null as unknown };
@@ -234,8 +234,8 @@ describe('tray icon', () => {
     ['linux', true, '/app/resources/tray/tray-mac.png', 16],
     ['win32', false, '/src/tree/src/assets/small_logo.ico', 16],
     ['darwin', false, '/src/tree/src/assets/tray/tray-mac.png', 24],
-  ])('%s, production %s: %s at %i px', (platform, isProd, iconPath, size) => {
-    const { manager } = setup({ platform, isProd });
+  ])('%s, packaged %s: %s at %i px', (platform, isPackaged, iconPath, size) => {
+    const { manager } = setup({ platform, isPackaged });
     expect(manager.getTrayIconPath()).toBe(iconPath);
     expect(manager.getOptimalTrayIconSize()).toBe(size);
   });

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeployerRefusalError } from './deployerRequests';
 import type { LogMeta } from './logTypes';
@@ -47,7 +48,7 @@ const MAC_START_UP = [
   'startOrb',
 ];
 
-function setup(platform: string, options: { probe?: PortProbe; isProd?: boolean } = {}) {
+function setup(platform: string, options: { probe?: PortProbe; isPackaged?: boolean } = {}) {
   const steps: Step[] = [];
   const logs: [string, string, LogMeta?][] = [];
   const boxes: [string, string][] = [];
@@ -118,7 +119,8 @@ function setup(platform: string, options: { probe?: PortProbe; isProd?: boolean 
       debug: logLine('DEBUG'),
     },
     paths: {
-      isProd: options.isProd ?? true,
+      isProd: true,
+      isPackaged: options.isPackaged ?? true,
       resourcesPath: '/app/Resources',
       hostScriptsDir: '/src/kq/dist',
     },
@@ -628,8 +630,13 @@ describe('getResource and the telemetry path', () => {
 
   it.each([
     [true, '/app/Resources/telemetry/telemetry-macos.sh'],
-    [false, '/src/kq/scripts/telemetry-macos.sh'],
-  ])('isProd %s: %s', (isProd, expected) => {
-    expect(setup('darwin', { isProd }).vm.getTelemetryPath()).toBe(expected);
+    [false, '/src/kq/resources/telemetry/telemetry-macos.sh'],
+  ])('packaged %s: %s', (isPackaged, expected) => {
+    expect(setup('darwin', { isPackaged }).vm.getTelemetryPath()).toBe(expected);
+  });
+
+  it('an unpackaged tree names the script that ships in it', () => {
+    const inTree = setup('darwin', { isPackaged: false }).vm.getTelemetryPath().replace('/src/kq/', '');
+    expect(existsSync(fileURLToPath(new URL(`../${inTree}`, import.meta.url)))).toBe(true);
   });
 });

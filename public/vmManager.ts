@@ -124,7 +124,7 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
   const { platform } = platformInfo;
 
   const getTelemetryPath = (): string =>
-    shippedFile(paths, ['telemetry', 'telemetry-macos.sh'], ['scripts', 'telemetry-macos.sh']);
+    shippedFile(paths, ['telemetry', 'telemetry-macos.sh'], ['resources', 'telemetry', 'telemetry-macos.sh']);
 
   const machines: Record<string, Machine> = {
     darwin: {

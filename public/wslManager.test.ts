@@ -144,7 +144,7 @@ describe('startWSL', () => {
   it('looks for the distribution file in the development tree', async () => {
     await setUp({ state: { machine: 'absent' } });
     const logger = recordingLogger();
-    const paths = { isProd: false, hostScriptsDir: '/opt/kq/dist' };
+    const paths = { isPackaged: false, hostScriptsDir: '/opt/kq/dist' };
     const wsl = createWslManager(testDeps(logger, { paths }), { wslCommand: WSL });
     await expect(wsl.startWSL()).rejects.toThrow(
       'WSL resource file not found: /opt/kq/resources/wsl_instance.tar',

@@ -179,6 +179,12 @@ export function testDeps(logger: Logger, options: TestDepsOptions = {}): DriverD
       homeDir: options.homeDir ?? tmpdir(),
       uid: null,
     },
-    paths: { isProd: true, resourcesPath: tmpdir(), hostScriptsDir: tmpdir(), ...options.paths },
+    paths: {
+      isProd: true,
+      isPackaged: true,
+      resourcesPath: tmpdir(),
+      hostScriptsDir: tmpdir(),
+      ...options.paths,
+    },
   };
 }
