@@ -381,7 +381,12 @@ describe('channels', () => {
       await app.call('open-external', OWN_PAGE, url);
     }
     await app.call('open-external', OWN_PAGE, 'https://www.koraquill.com/');
-    expect(vi.mocked(app.desktop.openExternal).mock.calls).toEqual([['https://www.koraquill.com/']]);
+    // The shell gets the address as parsed and written out again, not the page's text.
+    await app.call('open-external', OWN_PAGE, ' HTTPS://WWW.KoraQuill.com/docs/../a b?q=1 ');
+    expect(vi.mocked(app.desktop.openExternal).mock.calls).toEqual([
+      ['https://www.koraquill.com/'],
+      ['https://www.koraquill.com/a%20b?q=1'],
+    ]);
   });
 });
 

@@ -40,14 +40,17 @@ export class ServiceStopTimeout extends Error {
   }
 }
 
-/** Only web addresses go to the browser; `javascript:`, `file:` and the like never leave the app. */
-function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
+/**
+ * The address that goes to the browser, as parsed and written out again, so the browser gets exactly
+ * what was checked; undefined for anything but a web address (`javascript:`, `file:` and the like).
+ */
+function webAddress(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -125,7 +128,8 @@ export function startApplication(deps: ApplicationDeps): void {
   let isExiting = false;
 
   const openInBrowser = async (url: unknown): Promise<void> => {
-    if (isWebAddress(url)) await desktop.openExternal(url);
+    const address = webAddress(url);
+    if (address !== undefined) await desktop.openExternal(address);
     else logger.warn('Refused to open an address that is not http or https', { url: String(url) });
   };
 
