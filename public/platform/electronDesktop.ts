@@ -57,6 +57,9 @@ function openWindow(spec: WindowSpec): AppWindow {
   });
   window.setAspectRatio(spec.aspectRatio);
   const { webContents } = window;
+  // The console needs no permission, and the dashboard in its frame is remote content: none is granted.
+  webContents.session.setPermissionRequestHandler((_contents, _permission, answer) => answer(false));
+  webContents.session.setPermissionCheckHandler(() => false);
   webContents.setWindowOpenHandler(({ url }) => {
     spec.onWindowOpen(url);
     return { action: 'deny' };
