@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupCleanupAgent, type CleanupAgentDeps } from './cleanupAgent';
+import { LAUNCHCTL_LIMIT_MS, setupCleanupAgent, type CleanupAgentDeps } from './cleanupAgent';
 import { agentFiles, agentName, renderCleanupScript } from './cleanupAgentScript';
 import { createNodeFileSystem } from './platform/nodeFileSystem';
 import type { Runner, SyncRunResult } from './platform/types';
@@ -84,7 +84,11 @@ describe('setupCleanupAgent', () => {
       ProgramArguments: ['/bin/bash', files.scriptPath],
       StartInterval: '60',
     });
-    expect(runSync).toHaveBeenCalledExactlyOnceWith('launchctl', ['bootstrap', 'gui/501', files.plistPath]);
+    expect(runSync).toHaveBeenCalledExactlyOnceWith(
+      'launchctl',
+      ['bootstrap', 'gui/501', files.plistPath],
+      LAUNCHCTL_LIMIT_MS,
+    );
     expect(console.error).not.toHaveBeenCalled();
   });
 
@@ -132,7 +136,11 @@ describe('setupCleanupAgent', () => {
     );
     const files = agentFiles(home);
     expect(existsSync(files.plistPath) || existsSync(files.scriptPath)).toBe(false);
-    expect(runSync).toHaveBeenLastCalledWith('launchctl', ['bootout', `gui/501/${agentName}`]);
+    expect(runSync).toHaveBeenLastCalledWith(
+      'launchctl',
+      ['bootout', `gui/501/${agentName}`],
+      LAUNCHCTL_LIMIT_MS,
+    );
   });
 
   it.each([

@@ -24,6 +24,11 @@ export interface CleanupAgentDeps {
 }
 
 const defaultAppName = 'KoraQuill-Desktop';
+/** The start-up waits for launchctl, so a launchctl that hangs must not hold it for long. */
+export const LAUNCHCTL_LIMIT_MS = 10_000;
+
+const launchctl = (runner: Runner, args: readonly string[]) =>
+  runner.runSync('launchctl', args, LAUNCHCTL_LIMIT_MS);
 
 /**
  * The agent takes a missing bundle for a removed application, so it is only installed for the
@@ -62,7 +67,7 @@ function requireUid({ uid }: PlatformInfo): number {
 }
 
 function bootstrap(runner: Runner, files: AgentFiles, userDomain: string): void {
-  const result = runner.runSync('launchctl', ['bootstrap', userDomain, files.plistPath]);
+  const result = launchctl(runner, ['bootstrap', userDomain, files.plistPath]);
   if (result.error) throw result.error;
   if (result.status === 0) return;
   // Loaded by an earlier start: launchctl refuses a second bootstrap, and the agent already runs.
@@ -71,13 +76,13 @@ function bootstrap(runner: Runner, files: AgentFiles, userDomain: string): void 
 }
 
 function isLoaded(runner: Runner, userDomain: string): boolean {
-  const result = runner.runSync('launchctl', ['print', `${userDomain}/${agentName}`]);
+  const result = launchctl(runner, ['print', `${userDomain}/${agentName}`]);
   return !result.error && result.status === 0;
 }
 
 function removeAgent(fs: FileSystem, runner: Runner, files: AgentFiles, userDomain: string): void {
   if (!fs.exists(files.plistPath) && !fs.exists(files.scriptPath)) return;
-  if (isLoaded(runner, userDomain)) runner.runSync('launchctl', ['bootout', `${userDomain}/${agentName}`]);
+  if (isLoaded(runner, userDomain)) launchctl(runner, ['bootout', `${userDomain}/${agentName}`]);
   fs.remove(files.plistPath);
   fs.remove(files.scriptPath);
 }

@@ -92,6 +92,12 @@ describe('runner', () => {
     }
   });
 
+  it('ends a program run synchronously at its time limit', () => {
+    const result = runner.runSync('sleep', ['30'], 300);
+    expect(result.error).toMatchObject({ code: 'ETIMEDOUT' });
+    expect(result.status).toBeNull();
+  });
+
   it('starts a program without waiting for its end', async () => {
     await expect(runner.start(node, ['-e', '0'])).resolves.toBeUndefined();
   });

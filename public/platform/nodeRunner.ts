@@ -135,8 +135,8 @@ export function createNodeRunner(): Runner {
       });
     },
 
-    runSync(file, args): SyncRunResult {
-      const result = spawnSync(file, [...args], { encoding: 'utf8', windowsHide: true });
+    runSync(file, args, timeoutMs): SyncRunResult {
+      const result = spawnSync(file, [...args], { encoding: 'utf8', windowsHide: true, timeout: timeoutMs });
       return {
         status: result.status,
         stdout: result.stdout ?? '',

@@ -66,8 +66,8 @@ export interface Runner {
   ): Promise<void>;
   /** Starts a program without waiting for it; its output is ignored. Fulfilled once it has started. */
   start(file: string, args: readonly string[]): Promise<void>;
-  /** Runs a program to its end, blocking the event loop. */
-  runSync(file: string, args: readonly string[]): SyncRunResult;
+  /** Runs a program to its end, blocking the event loop, and ends it after `timeoutMs` (then `error` is set). */
+  runSync(file: string, args: readonly string[], timeoutMs: number): SyncRunResult;
 }
 
 export interface PortProbe {
