@@ -221,10 +221,12 @@ describe('stopWSL', () => {
   it.each([
     { name: 'accepts', answer: accepted, logs: [] },
     { name: 'refuses', answer: refused, logs: ['ERROR Failed to stop kqd web:'] },
+    { name: 'never answers', answer: 'hang' as const, logs: ['ERROR Failed to stop kqd web:'] },
   ])('terminates a running distribution when the deployer $name', async ({ answer, logs }) => {
     const { wsl, logger, machine, deployer, calls } = await setUp({
       state: { machine: 'running', otherMachines: [{ name: 'Debian', state: 'stopped' }] },
       answer: () => answer,
+      options: { changeTimeoutSeconds: 60, serviceStopTimeoutSeconds: 0.5 },
     });
     await wsl.stopWSL();
     expect(deployer.requests).toEqual(['POST /api/v1/deployments/kq_desktop/stop']);
