@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  STAND_INS,
   accepted,
   closedDeploymentUrl,
   createStandInMachine,
+  installOrbUnder,
   isRunning,
   recordingLogger,
   startDeployer,
@@ -62,8 +62,7 @@ async function setUp({
   const deployer: TestDeployer = await startDeployer((request) => answer(request.url ?? ''));
   cleanups.push(() => deployer.close());
   const home = tempDir('kq-home-');
-  mkdirSync(join(home, '.orbstack', 'bin'), { recursive: true });
-  symlinkSync(join(STAND_INS, 'orb'), join(home, '.orbstack', 'bin', 'orb'));
+  installOrbUnder(home);
   const app = tempDir('kq-app-');
   const resourcesPath = join(app, resourcesName);
   const imageFolder = development ? resourcesPath : join(resourcesPath, 'orb');

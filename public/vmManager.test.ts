@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,9 +7,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeployerRefusalError } from './deployerRequests';
 import type { LogMeta } from './logTypes';
 import {
-  STAND_INS,
   accepted,
   createStandInMachine,
+  installOrbUnder,
   recordingLogger,
   startDeployer,
   testDeps,
@@ -423,8 +423,7 @@ describe('a stop during the start-up, with the real driver against the orb stand
     cleanups.push(() => deployer.close());
     const home = mkdtempSync(join(tmpdir(), 'kq-home-'));
     cleanups.push(() => rmSync(home, { recursive: true, force: true }));
-    mkdirSync(join(home, '.orbstack', 'bin'), { recursive: true });
-    symlinkSync(join(STAND_INS, 'orb'), join(home, '.orbstack', 'bin', 'orb'));
+    installOrbUnder(home);
     const logger = recordingLogger();
     const deps = testDeps(logger, { homeDir: home, hidden: ['/usr/local/bin/orb'] });
     const orb = createOrbManager(deps, { deploymentUrl: deployer.deploymentUrl });

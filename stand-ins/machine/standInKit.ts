@@ -1,6 +1,14 @@
 // Test kit for the machine drivers: a stand-in machine in a temporary folder, a small deployer
 // service on 127.0.0.1, a recording logger, and driver dependencies over the real runner.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -122,6 +130,12 @@ export async function closedDeploymentUrl(): Promise<string> {
   const deployer = await startDeployer(() => accepted);
   await deployer.close();
   return deployer.deploymentUrl;
+}
+
+/** Puts the orb stand-in where the driver looks when there is no system-wide orb: ~/.orbstack/bin/orb. */
+export function installOrbUnder(home: string): void {
+  mkdirSync(join(home, '.orbstack', 'bin'), { recursive: true });
+  symlinkSync(join(STAND_INS, 'orb'), join(home, '.orbstack', 'bin', 'orb'));
 }
 
 /** Whether the process `pid` still runs. */
