@@ -80,6 +80,7 @@ export const enUSMessages: Record<string, string> = {
   'kqd.Deploy.components.Preview.CommercialEdition': 'Commercial Edition',
   'kqd.Deploy.components.Preview.PreviousStep': 'Previous Step',
   'kqd.Deploy.components.Preview.PreCheck': 'Pre-check',
+  'kqd.Deploy.components.Preview.FailedToGetPublicKey': 'Failed to get the public key',
   'kqd.Deploy.components.Welcome.Database': ' Deployer',
   'kqd.Deploy.constants.Cluster': 'Cluster',
   'kqd.Deploy.constants.Database': 'Database',

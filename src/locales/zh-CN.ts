@@ -77,6 +77,7 @@ export const zhCNMessages: Record<string, string> = {
   'kqd.Deploy.components.Preview.CommercialEdition': '商业版',
   'kqd.Deploy.components.Preview.PreviousStep': '上一步',
   'kqd.Deploy.components.Preview.PreCheck': '预检查',
+  'kqd.Deploy.components.Preview.FailedToGetPublicKey': '获取公钥失败',
   'kqd.Deploy.components.Welcome.Database': '数据库',
   'kqd.Deploy.constants.Cluster': '集群',
   'kqd.Deploy.constants.Database': '数据库',

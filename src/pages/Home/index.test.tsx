@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
-import { Route, Routes } from 'react-router-dom';
+import { Route, Routes, useNavigate } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment } from '../../services/types';
@@ -18,12 +18,21 @@ const refused = () => Promise.reject(new AxiosError('connect ECONNREFUSED', 'ERR
 const answered = (data: Deployment | null, success = true) =>
   Promise.resolve({ success, data } as ApiResponse<Deployment>);
 
+/** Sends the user to the router from anywhere, as the layout's poll does. */
+function GoHome() {
+  const navigate = useNavigate();
+  return <button onClick={() => navigate('/home')}>go home</button>;
+}
+
 function renderRouter() {
   return renderInConsole(
-    <Routes>
-      <Route path="/home" element={<Home />} />
-      <Route path="*" element={null} />
-    </Routes>,
+    <>
+      <GoHome />
+      <Routes>
+        <Route path="/home" element={<Home />} />
+        <Route path="*" element={null} />
+      </Routes>
+    </>,
     '/home',
   );
 }
@@ -76,6 +85,18 @@ describe('Home', () => {
     await act(() => vi.advanceTimersByTimeAsync(10 * retryPauseMs));
     expect(view.pathname()).toBe('/home');
     expect(getDeployment).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when sent to the router while it is shown, after a refusal stopped it', async () => {
+    getDeployment.mockImplementationOnce(() => answered(null, false));
+    getDeployment.mockImplementation(() => answered({ status: 'RUNNING' }));
+    const view = renderRouter();
+    await act(() => vi.advanceTimersByTimeAsync(10 * retryPauseMs));
+    expect(getDeployment).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('go home'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(getDeployment).toHaveBeenCalledTimes(2);
+    expect(view.pathname()).toBe('/workbench');
   });
 
   it('sends the user to the error page once when handling an answer fails', async () => {

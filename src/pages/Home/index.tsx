@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { Space, Spin } from '@koraquill/design';
 import { I18n } from '../../i18n';
 import { useStatusFailure } from '../../layouts/useStatusFailure';
@@ -16,6 +16,8 @@ export const retryPauseMs = 1_000;
 /** The first page: waits for the deployer and sends the user to the workbench or the wizard. */
 export default function Home(): JSX.Element {
   const navigate = useNavigate();
+  // A new key for every arrival here, also one from this page itself.
+  const { key: arrival } = useLocation();
   const { appname } = useModel('global');
   const onFailure = useStatusFailure();
   const retryTimer = useRef<ReturnType<typeof setTimeout>>();
@@ -37,12 +39,14 @@ export default function Home(): JSX.Element {
     run({ name: appname }, { timeout: statusRequestTimeoutMs }).catch(() => undefined);
   }
 
+  // Once per arrival; later attempts are scheduled by the failures themselves. The layout's poll
+  // sends a service that answers again here even while the router is shown (after a refusal it
+  // has stopped asking), and that must make it ask again.
   useEffect(() => {
     ask();
     return () => clearTimeout(retryTimer.current);
-    // Once per visit; later attempts are scheduled by the failures themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [arrival]);
 
   return (
     <div className={styles.router}>

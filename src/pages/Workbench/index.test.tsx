@@ -12,7 +12,10 @@ import { answer, detailWith, taskAnswer } from './testing';
 import Workbench from '.';
 
 vi.mock('../../services/deploymentApi', async () => (await import('./testing')).mockedDeploymentApi());
-vi.mock('../../utils/requestError', () => ({ showRequestError: vi.fn() }));
+vi.mock('../../utils/requestError', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showRequestError: vi.fn(),
+}));
 vi.mock('../../animations', () => ({
   ConsoleAnimation: ({ name }: { name: string }) => <div data-animation={name} />,
 }));
@@ -232,18 +235,20 @@ describe('Workbench', () => {
   });
 
   it.each([
-    ['a refused answer', () => answer(detailWith('STOPPED'), false, 'denied'), /^启\s*动$/, '4.3.5'],
-    ['a failed read', networkFailure, /^停\s*止$/, '-'],
+    // A refused answer brings a stopped detail, which has nothing to refresh; a failed read is retried.
+    ['a refused answer', () => answer(detailWith('STOPPED'), false, 'denied'), /^启\s*动$/, '4.3.5', 1],
+    ['a failed read', networkFailure, /^停\s*止$/, '-', 4],
   ])(
-    'after %s at entry starts nothing and refreshes nothing',
-    async (_case, entryAnswer, button, version) => {
+    'after %s at entry starts nothing and reads as often as it should in 30 s',
+    async (_case, entryAnswer, button, version, reads) => {
       api.getDeploymentDetail.mockImplementation(entryAnswer);
       await showWorkbench();
       expect(dialogTitle()).toBeNull();
       expect(primaryButton()).toMatch(button);
       expect(infoLine('版本号：')).toHaveTextContent(`版本号：${version}`);
       await settle(30_000);
-      expect(api.getDeploymentDetail).toHaveBeenCalledTimes(1);
+      expect(api.getDeploymentDetail).toHaveBeenCalledTimes(reads);
+      expect(dialogTitle()).toBeNull();
     },
   );
 
@@ -258,6 +263,33 @@ describe('Workbench', () => {
     expect(api.getDeploymentDetail).toHaveBeenCalledTimes(2);
     expect(document.querySelectorAll('.ant-table-row')).toHaveLength(4);
     expect(dialogTitle()).toBeNull();
+  });
+
+  it('tells of a failed first read and reads again on each refresh tick until answered', async () => {
+    const unavailable = () =>
+      Promise.reject(
+        new AxiosError('Request failed with status code 503', 'ERR_BAD_RESPONSE', undefined, undefined, {
+          status: 503,
+          statusText: 'Service Unavailable',
+        } as never),
+      );
+    api.getDeploymentDetail
+      .mockImplementationOnce(unavailable)
+      .mockImplementationOnce(unavailable)
+      .mockImplementationOnce(unavailable);
+    await showWorkbench();
+    expect(model.errorVisible).toBe(true);
+    expect(model.errorsList).toEqual([{ title: '请求错误', desc: 'Service Unavailable' }]);
+    expect(document.querySelectorAll('.ant-table-row')).toHaveLength(0);
+
+    await settle(20_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(3);
+    expect(document.querySelectorAll('.ant-table-row')).toHaveLength(0);
+    await settle(10_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(4);
+    expect(document.querySelectorAll('.ant-table-row')).toHaveLength(4);
+    await settle(10_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(5);
   });
 
   it('on entry with the counter already raised uses the entry answer alone and starts one refresh', async () => {

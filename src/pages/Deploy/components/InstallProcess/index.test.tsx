@@ -133,13 +133,45 @@ describe('failures', () => {
     expect(view.model().installStatus).toBe('SUCCESSFUL');
   });
 
-  it('ends a chain on a refused answer', async () => {
-    api.getInstallTask.mockResolvedValue(refused('no installation has been started') as never);
+  it('ends the log chain on a refused log answer', async () => {
+    scriptTask(step(1));
     api.getInstallLog.mockResolvedValue(refused('no log') as never);
     renderInstall();
     await pass(5000);
-    expect(api.getInstallTask).toHaveBeenCalledTimes(1);
     expect(api.getInstallLog).toHaveBeenCalledTimes(1);
+    expect(api.getInstallTask).toHaveBeenCalledTimes(6);
+  });
+
+  it('asks again after a passing refusal of the task read and follows the install to its end', async () => {
+    api.getInstallTask
+      .mockResolvedValueOnce(ok(step(1)) as never)
+      .mockResolvedValueOnce(refused('busy') as never)
+      .mockResolvedValue(ok(step(5, 5, 'SUCCESSFUL')) as never);
+    const view = renderInstall();
+    await pass();
+    await pass(1000);
+    expect(view.model().installStatus).toBe('RUNNING');
+    await pass(1000);
+    expect(view.model().installStatus).toBe('SUCCESSFUL');
+    await pass(2000);
+    expect(view.model().currentStep).toBe(5);
+  });
+
+  it('gives up on the task after a minute of refusals, and the log chain and the cover end with it', async () => {
+    api.getInstallTask
+      .mockResolvedValueOnce(ok(step(1)) as never)
+      .mockResolvedValue(refused('no installation has been started') as never);
+    renderInstall();
+    await pass();
+    // Refused from 1 s on: asked through until more than 60 s have passed since the first refusal.
+    await pass(62_000);
+    expect(api.getInstallTask).toHaveBeenCalledTimes(63);
+    const cover = coverWidth();
+    const logReads = api.getInstallLog.mock.calls.length;
+    await pass(10_000);
+    expect(api.getInstallTask).toHaveBeenCalledTimes(63);
+    expect(api.getInstallLog.mock.calls.length).toBeLessThanOrEqual(logReads + 1);
+    expect(coverWidth()).toBe(cover);
   });
 
   it('stops both chains when the step is left', async () => {

@@ -5,6 +5,7 @@ import type { ApiResponse, TaskLog, TaskStatus } from '@/services/types';
 import { useApiRequest } from '@/useApiRequest';
 import { mapRequestError } from '@/utils/requestError';
 import { useErrorNotices } from '../../useErrorNotices';
+import { useFailureTolerance } from '../../useFailureTolerance';
 import { taskRatio } from './progressTween';
 import { useProgressTween } from './useProgressTween';
 
@@ -19,6 +20,7 @@ export function useInstallProgress() {
   const [task, setTask] = useState<Partial<TaskStatus>>({});
   const [log, setLog] = useState<Partial<TaskLog>>({});
   const tween = useProgressTween();
+  const stillTolerated = useFailureTolerance();
 
   // What the callbacks must see at once, before the model's next drawing.
   const status = useRef('RUNNING');
@@ -39,9 +41,20 @@ export function useInstallProgress() {
     });
   }
 
+  /** The task chain gives up: the log chain ends with it and the cover stops moving. */
+  function endPolling() {
+    polling.current = false;
+    tween.stop();
+  }
+
   function onTaskAnswer(answer: ApiResponse<TaskStatus>) {
-    // A refusal ends this chain; the runner has shown the service's message.
-    if (answer.success !== true) return;
+    // The runner has shown the refusal; a passing one (a deployer busy for a moment) is asked
+    // through like the pre-check's lost polls, and only a lasting one ends the chain.
+    if (answer.success !== true) {
+      if (stillTolerated()) taskTimer.current = setTimeout(askTask, pollPeriodMs);
+      else endPolling();
+      return;
+    }
     const data: Partial<TaskStatus> = answer.data ?? {};
     setTask(data);
     tween.stop();
@@ -69,8 +82,9 @@ export function useInstallProgress() {
     logRunner.run(params()).then(
       (answer) => {
         if (answer.success !== true) return;
-        // A log that arrives after the end was reported is not shown; the chain ends with it.
-        if (status.current !== 'RUNNING') return;
+        // A log that arrives after the end was reported, or after the task chain gave up, is not
+        // shown; the chain ends with it.
+        if (status.current !== 'RUNNING' || !polling.current) return;
         setLog(answer.data ?? {});
         logTimer.current = setTimeout(askLog, pollPeriodMs);
       },

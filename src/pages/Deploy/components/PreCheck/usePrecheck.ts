@@ -14,12 +14,11 @@ import {
 import { mapRequestError } from '@/utils/requestError';
 import { message } from '@koraquill/design';
 import { useErrorNotices } from '../../useErrorNotices';
+import { useFailureTolerance } from '../../useFailureTolerance';
 import { useOnePressAtATime } from '../../useOnePressAtATime';
 import { collectFailedItems, isCheckFinished } from './precheckView';
 
 export const pollPeriodMs = 1000;
-/** Gateway timeouts and lost connections are retried without a notice for this long. */
-const failureToleranceMs = 60_000;
 const scrollDelayMs = 10;
 /** The running item is kept this far below the timeline's top. */
 const runningItemOffsetPx = 150;
@@ -56,7 +55,8 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
   const [spinner, setSpinner] = useState(true);
   const [checkOk, setCheckOk] = useState(true);
 
-  const firstErrorTime = useRef<number>();
+  // Gateway timeouts and lost connections are retried without a notice for a while.
+  const stillTolerated = useFailureTolerance();
   const pollTimer = useRef<ReturnType<typeof setTimeout>>();
   const scrollTimer = useRef<ReturnType<typeof setTimeout>>();
   const shown = useRef(true);
@@ -128,12 +128,9 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
   }
 
   function onPrecheckFailure(failure: unknown) {
-    if (isToleratedFailure(failure)) {
-      firstErrorTime.current ??= Date.now();
-      if (Date.now() - firstErrorTime.current <= failureToleranceMs) {
-        schedulePoll(pollPeriodMs);
-        return;
-      }
+    if (isToleratedFailure(failure) && stillTolerated()) {
+      schedulePoll(pollPeriodMs);
+      return;
     }
     failCheck(mapRequestError(failure));
   }

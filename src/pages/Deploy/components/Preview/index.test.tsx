@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
 import { initConfigData } from '@/models/global';
 import type { GlobalModel } from '@/models/global';
+import { requestTimeoutMs } from '@/request';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentConfig, DeploymentParameter } from '@/services/types';
 import { demoRootPassword } from '@/settings';
@@ -126,11 +127,18 @@ describe('Preview', () => {
     expect(first).not.toBe(second);
   });
 
+  // Refusals are told by the runner alone; a key that cannot be read by a notice of the step.
   it.each([
-    ['a refused record', 'createDeployment', { kind: 'refuse', msg: 'exists' } as const, 1],
-    ['a key that cannot be read', 'getRsaPublicKey', { kind: 'http', status: 500 } as const, 0],
-    ['a refused key', 'getRsaPublicKey', { kind: 'refuse', msg: 'no key' } as const, 0],
-  ])('stays without an error notice of its own after %s', async (_case, operation, fault, sends) => {
+    ['a refused record', 'createDeployment', { kind: 'refuse', msg: 'exists' } as const, 1, []],
+    [
+      'a key that cannot be read',
+      'getRsaPublicKey',
+      { kind: 'http', status: 500 } as const,
+      0,
+      [{ title: '获取公钥失败', desc: 'Internal Server Error' }],
+    ],
+    ['a refused key', 'getRsaPublicKey', { kind: 'refuse', msg: 'no key' } as const, 0, []],
+  ])('stays after %s', async (_case, operation, fault, sends, notices) => {
     standIn().control.setFault(operation as 'createDeployment', fault);
     const user = userEvent.setup();
     const { model } = showPreview(record([]));
@@ -139,8 +147,31 @@ describe('Preview', () => {
     expect(keyReads()).toHaveLength(1);
     expect(sentRecords()).toHaveLength(sends);
     expect(model.current.currentStep).toBe(2);
-    expect(model.current.errorsList).toEqual([]);
+    expect(model.current.errorsList).toEqual(notices);
   });
+
+  it.each(['getRsaPublicKey', 'createDeployment'] as const)(
+    'ends a %s request that is never answered with a notice once the time limit is up',
+    async (operation) => {
+      standIn().control.setFault(operation, { kind: 'hang' });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { model } = showPreview(record([]));
+      act(() => preCheckButton().click());
+      // Testing Library's waitFor ends on a timer of its own, which the fake clock would hold.
+      await vi.waitFor(() => expect(standIn().requests.at(-1)?.operation).toBe(operation));
+      await act(() => vi.advanceTimersByTimeAsync(requestTimeoutMs - 1000));
+      expect(preCheckButton()).toHaveClass('ant-btn-loading');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await vi.waitFor(() => expect(preCheckButton()).not.toHaveClass('ant-btn-loading'));
+      expect(model.current.errorsList).toEqual([
+        {
+          title: operation === 'getRsaPublicKey' ? '获取公钥失败' : '网络异常',
+          desc: '您的网络发生异常，无法连接服务器',
+        },
+      ]);
+      expect(model.current.currentStep).toBe(2);
+    },
+  );
 
   it('sends nothing when the key cannot encrypt, and says so', async () => {
     vi.spyOn(deploymentApi, 'getRsaPublicKey').mockResolvedValue({ success: true, data: 'not a key' });

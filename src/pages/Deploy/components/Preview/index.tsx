@@ -30,7 +30,7 @@ export default function Preview(): JSX.Element {
   const entry = configData.components?.koraquill ?? {};
   const parameters = entry.parameters ?? [];
 
-  const publicKey = useApiRequest(deploymentApi.getRsaPublicKey);
+  const publicKey = useApiRequest(deploymentApi.getRsaPublicKey, { throwOnError: true });
   const createDeployment = useApiRequest(deploymentApi.createDeployment, {
     onSuccess: (answer) => {
       if (answer.success) setCurrentStep(3);
@@ -42,7 +42,12 @@ export default function Preview(): JSX.Element {
     let keyAnswer;
     try {
       keyAnswer = await publicKey.run();
-    } catch {
+    } catch (failure) {
+      // Otherwise the press would end with nothing to show for it.
+      addNotice({
+        title: text('FailedToGetPublicKey', '获取公钥失败'),
+        desc: mapRequestError(failure).desc,
+      });
       return;
     }
     if (!keyAnswer.success) return;

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useModel } from '@/models';
+import { useErrorNotices } from '@/pages/Deploy/useErrorNotices';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, DeploymentDetail } from '@/services/types';
 import { useApiRequest } from '@/useApiRequest';
+import { mapRequestError } from '@/utils/requestError';
 import { startDetailRefresh, stopDetailRefresh } from './detailRefresh';
 
 export type DetailAnswer = ApiResponse<DeploymentDetail>;
@@ -13,6 +15,7 @@ export type DetailAnswer = ApiResponse<DeploymentDetail>;
  */
 export function useDeploymentDetail() {
   const { appname, setDesktopStatus } = useModel('global');
+  const { addNotice } = useErrorNotices();
   const [detail, setDetail] = useState<DeploymentDetail | undefined>();
   const [loading, setLoading] = useState(false);
   const shown = useRef(false);
@@ -21,6 +24,7 @@ export function useDeploymentDetail() {
   const { run } = useApiRequest(deploymentApi.getDeploymentDetail, {
     onSuccess: (answer) => setDetail(answer?.data ?? undefined),
     onError: () => setDetail(undefined),
+    throwOnError: true,
   });
   // The tray's re-reads run apart, so each acts on its own answer even when a refresh overlaps it.
   const { run: trayRead } = useApiRequest(deploymentApi.getDeploymentDetail, {
@@ -30,13 +34,20 @@ export function useDeploymentDetail() {
 
   const loadDetail = useCallback(async (): Promise<DetailAnswer> => {
     stopDetailRefresh();
-    const answer = await run({ name: appname });
-    // A stopped database has nothing to refresh; any other answer keeps the detail fresh.
-    if (answer?.data?.status !== 'STOPPED') {
-      startDetailRefresh(() => run({ name: appname }).catch(() => undefined));
+    const refresh = () => startDetailRefresh(() => run({ name: appname }).catch(() => undefined));
+    let answer: DetailAnswer;
+    try {
+      answer = await run({ name: appname });
+    } catch (failure) {
+      // The page would stay empty until left: say why, and let the refresh read again.
+      refresh();
+      addNotice(mapRequestError(failure));
+      throw failure;
     }
+    // A stopped database has nothing to refresh; any other answer keeps the detail fresh.
+    if (answer?.data?.status !== 'STOPPED') refresh();
     return answer;
-  }, [run, appname]);
+  }, [run, appname, addNotice]);
 
   const withLoading = useCallback(
     (load: Promise<DetailAnswer>) =>

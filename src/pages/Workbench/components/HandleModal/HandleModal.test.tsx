@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { message } from 'antd';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelProvider, useModel } from '@/models';
+import type { GlobalModel } from '@/models/global';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentDetail } from '@/services/types';
 import { showRequestError } from '@/utils/requestError';
@@ -8,7 +12,10 @@ import { answer, detailWith, taskAnswer } from '../../testing';
 import HandleModal from '.';
 
 vi.mock('@/services/deploymentApi', async () => (await import('../../testing')).mockedDeploymentApi());
-vi.mock('@/utils/requestError', () => ({ showRequestError: vi.fn() }));
+vi.mock('@/utils/requestError', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showRequestError: vi.fn(),
+}));
 
 const api = vi.mocked(deploymentApi);
 
@@ -16,10 +23,28 @@ async function tick(ms = 1000) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
+let model: GlobalModel;
+
+function Probe() {
+  model = useModel('global');
+  return null;
+}
+
+function InConsole({ children }: { children: ReactNode }) {
+  return (
+    <ModelProvider>
+      <Probe />
+      {children}
+    </ModelProvider>
+  );
+}
+
 function openDialog(detail: DeploymentDetail | undefined) {
   const loadData = vi.fn();
   const onCancel = vi.fn();
-  const view = render(<HandleModal open detail={detail} loadData={loadData} onCancel={onCancel} />);
+  const view = render(<HandleModal open detail={detail} loadData={loadData} onCancel={onCancel} />, {
+    wrapper: InConsole,
+  });
   return { loadData, onCancel, ...view };
 }
 
@@ -145,14 +170,29 @@ describe('HandleModal', () => {
     expect(api.getStopLog).toHaveBeenCalledTimes(1);
   });
 
-  it('starts no poll when the service refuses or the request fails', async () => {
-    api.stopDeployment.mockImplementationOnce(() => answer(null, false, 'busy'));
-    openDialog(detailWith('RUNNING'));
-    await tick(3000);
-    expect(showRequestError).toHaveBeenCalledWith('busy');
-    expect(api.getStopTask).not.toHaveBeenCalled();
-    expect(screen.getByText('数据库停止中')).toBeInTheDocument();
-  });
+  it.each([
+    // A refusal is told by the runner; a failed request by the layout's notice.
+    ['refuses', () => answer(null, false, 'busy'), [['busy']], []],
+    [
+      'does not answer',
+      () => Promise.reject(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')),
+      [],
+      [{ title: '网络异常', desc: '您的网络发生异常，无法连接服务器' }],
+    ],
+  ])(
+    'starts no poll and shows the failure look when the service %s',
+    async (_case, refusal, told, notices) => {
+      api.stopDeployment.mockImplementationOnce(refusal);
+      openDialog(detailWith('RUNNING'));
+      await tick(3000);
+      expect(api.getStopTask).not.toHaveBeenCalled();
+      expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库停止失败');
+      expect(screen.queryByTestId('waiting-dots')).toBeNull();
+      expect(vi.mocked(showRequestError).mock.calls).toEqual(told);
+      expect(model.errorsList).toEqual(notices);
+      expect(model.errorVisible).toBe(notices.length > 0);
+    },
+  );
 
   it('warns of a refused log read and keeps the last log text; a refused task read goes on', async () => {
     api.getStopLog

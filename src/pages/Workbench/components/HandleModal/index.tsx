@@ -3,6 +3,8 @@ import { Button, Modal, Result, Spin } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import type { DeploymentDetail } from '@/services/types';
 import { useApiRequest } from '@/useApiRequest';
+import { mapRequestError } from '@/utils/requestError';
+import { useErrorNotices } from '@/pages/Deploy/useErrorNotices';
 import { pageStyles } from '@/pages/pageStyles';
 import { failurePicture, inProgressPicture } from './pictures';
 import { handleOperations, startTaskPoll, type HandleMode, type TaskPoll } from './taskPoll';
@@ -45,11 +47,12 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
   }));
   const [log, setLog] = useState('');
   const [failed, setFailed] = useState(false);
-  const latest = useRef({ loadData, onCancel });
-  latest.current = { loadData, onCancel };
+  const { addNotice } = useErrorNotices();
+  const latest = useRef({ loadData, onCancel, addNotice });
+  latest.current = { loadData, onCancel, addNotice };
   const logPanel = useRef<HTMLPreElement>(null);
   const onLogScroll = useLogFollowing(logPanel);
-  const { run, loading } = useApiRequest(handleOperations(opening.mode).act);
+  const { run, loading } = useApiRequest(handleOperations(opening.mode).act, { throwOnError: true });
 
   useEffect(() => {
     const { mode, name } = opening;
@@ -59,7 +62,9 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
     let poll: TaskPoll | undefined;
     run({ name }).then(
       (answer) => {
-        if (!shown || answer?.success !== true) return;
+        if (!shown) return;
+        // Refused: the runner has shown why; the dialog must not go on saying it is at work.
+        if (answer?.success !== true) return setFailed(true);
         poll = startTaskPoll({
           mode,
           name,
@@ -71,7 +76,11 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
           },
         });
       },
-      () => undefined,
+      (failure: unknown) => {
+        if (!shown) return;
+        setFailed(true);
+        latest.current.addNotice(mapRequestError(failure));
+      },
     );
     return () => {
       shown = false;
