@@ -1,11 +1,13 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const kqd = useKqdStandIn();
 const open = useConsoleWindows();
 
 const deployment = '/api/v1/deployments/kq_desktop';
+const reads = (operation: string) => kqd.requests.filter((request) => request.operation === operation).length;
 const dialog = (page: Page) => page.locator('.ant-modal:not(.ant-modal-confirm)');
 
 /**
@@ -91,5 +93,89 @@ describe('polls against a deployer that stops answering', () => {
     await page.locator('#handleLog').getByText('[INFO] stop kq_desktop').waitFor();
     expect(requests.peak(`GET ${deployment}/stop`)).toBe(1);
     expect(requests.peak(`GET ${deployment}/stop/log`)).toBe(1);
+  });
+});
+
+describe('dead ends that end in a notice or a retry', () => {
+  const notice = (page: Page, text: string) => page.locator('.ant-notification-notice').getByText(text);
+
+  it('the status router asks again when a good poll sends it to itself after Retry and a refusal', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'KQD is busy', times: 1 });
+    const { page } = await open('/error', { resource: {} });
+    await page.getByRole('button', { name: /^重\s?试$/ }).click();
+    await notice(page, 'KQD is busy').waitFor();
+    expect(routeOf(page)).toBe('/home');
+    await page.clock.runFor(10_000);
+    await page.waitForURL(/#\/workbench$/);
+  });
+
+  it('the workbench tells of a failed first detail read and reads again on its refresh', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setFault('getDeploymentDetail', { kind: 'http', status: 503, times: 3 });
+    const { page } = await open('/workbench', { resource: {} });
+    await notice(page, 'Service Unavailable').waitFor();
+    await runClockUntilVisible(page, page.getByRole('cell', { name: 'sys', exact: true }));
+    await page.getByText('运行中').first().waitFor();
+  });
+
+  it('the stop dialog shows its failure look and a notice when the stop request fails', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setFault('stopDeployment', { kind: 'http', status: 500 });
+    const { page } = await open('/workbench', { resource: {} });
+    await page.getByText('运行中').first().waitFor();
+    await page.locator('.ant-layout-content .ant-btn-primary').click();
+    await page.locator('.ant-modal-confirm-btns .ant-btn-primary').click();
+    await dialog(page).locator('.ant-result-title', { hasText: '数据库停止失败' }).waitFor();
+    await notice(page, 'Internal Server Error').waitFor();
+    await saveScreenshot(page, 'workbench-stop-request-failed');
+  });
+
+  it('the preview tells of a key that cannot be fetched', async () => {
+    kqd.control.setFault('getRsaPublicKey', { kind: 'http', status: 500, times: 1 });
+    const { page } = await open();
+    await page.waitForURL(/#\/deploy$/);
+    await page.evaluate(() => window.localStorage.setItem('currentStep', '2'));
+    await page.reload();
+    await page.getByRole('button', { name: '预检查' }).click();
+    await notice(page, '获取公钥失败').waitFor();
+    await page.getByRole('button', { name: '预检查' }).click();
+    await page.getByText('检查中').first().waitFor();
+  });
+
+  it('the install step asks through a passing refusal of its task read', async () => {
+    kqd.control.setFault('getInstallTask', { kind: 'refuse', msg: 'install busy', times: 1 });
+    kqd.control.setDeployment('DEPLOYED');
+    const { page } = await open('', { resource: {} });
+    await page.getByText('部署日志').waitFor();
+    await notice(page, 'install busy').waitFor();
+    await runClockUntilVisible(page, page.getByText('KoraQuill 部署成功'));
+  });
+
+  it('the install step ends its log poll when lasting refusals end the task chain', async () => {
+    kqd.control.setDeployment('DEPLOYED');
+    const { page } = await open('', { resource: {} });
+    await page.getByText('部署日志').waitFor();
+    const requests = watchRequests(page);
+    kqd.control.setFault('getInstallTask', { kind: 'refuse', msg: 'install lost' });
+    // A second at a time, each time once the step's reads are answered (it asks again after each).
+    const seconds = async (count: number) => {
+      for (let second = 0; second < count; second += 1) {
+        await page.clock.fastForward(1000);
+        await expect
+          .poll(
+            () => requests.open(`GET ${deployment}/install`) + requests.open(`GET ${deployment}/install/log`),
+          )
+          .toBe(0);
+      }
+    };
+    await seconds(65);
+    await notice(page, 'install lost').waitFor();
+    const logReads = reads('getInstallLog');
+    const taskReads = reads('getInstallTask');
+    expect(taskReads).toBeGreaterThan(50);
+    await seconds(10);
+    expect(reads('getInstallLog')).toBeLessThanOrEqual(logReads + 1);
+    expect(reads('getInstallTask')).toBe(taskReads);
   });
 });
