@@ -191,6 +191,11 @@ describe('faults', () => {
         { kind: 'nonJson' },
         { status: 200, statusText: 'OK', json: undefined, text: '<html>' },
       ],
+      [
+        'a record of the wrong shape',
+        { kind: 'reshape', data: { items: [null] } },
+        { status: 200, statusText: 'OK', json: { success: true, data: { items: [null] }, msg: '' } },
+      ],
     ];
 
   it.each(cases)('%s, with CORS on the answer', async (_name, fault, expected) => {

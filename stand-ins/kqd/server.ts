@@ -15,7 +15,9 @@ export type Fault =
   | { kind: 'http'; status: number; times?: number }
   | { kind: 'refuse'; msg?: string; dataMessage?: string; times?: number }
   | { kind: 'nonJson'; times?: number }
-  | { kind: 'hang'; times?: number };
+  | { kind: 'hang'; times?: number }
+  /** The normal answer with these members of its `data` replaced: a record of the wrong shape. */
+  | { kind: 'reshape'; data: Record<string, unknown>; times?: number };
 
 export interface LoggedRequest {
   method: string;
@@ -166,6 +168,12 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
     }
   }
 
+  function reshaped(answer: Answer, data: Record<string, unknown>): unknown {
+    const body = answer.body as { data?: unknown };
+    const normal = typeof body.data === 'object' && body.data !== null ? body.data : {};
+    return { ...body, data: { ...normal, ...data } };
+  }
+
   function runOperation(
     operation: OperationName,
     name: string,
@@ -286,9 +294,9 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
     if (!route) return sendJson(response, 404, { success: false, data: null, msg: 'no such endpoint' });
 
     const fault = takeFault(route.operation);
-    if (fault) return answerFault(response, fault);
+    if (fault && fault.kind !== 'reshape') return answerFault(response, fault);
     const answer = runOperation(route.operation, name, url.searchParams, request, parsed.value);
-    sendJson(response, answer.status ?? 200, answer.body);
+    sendJson(response, answer.status ?? 200, fault ? reshaped(answer, fault.data) : answer.body);
   }
 
   // A request that breaks off mid-body only ends its own connection.

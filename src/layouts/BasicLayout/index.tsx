@@ -21,6 +21,9 @@ function FrameKitProvider({ pack, children }: { pack: LocalePack; children: Reac
   );
 }
 
+// Notices open below the header bar, so they never cover its actions.
+const appProps = { notification: { top: 48 } };
+
 /** The frame of every page: providers, header bar, window controls, status poll and error notices. */
 export default function BasicLayout(): JSX.Element {
   const { locale } = useLocaleService();
@@ -31,7 +34,7 @@ export default function BasicLayout(): JSX.Element {
 
   return (
     <FrameKitProvider pack={pack}>
-      <ConfigProvider locale={pack}>
+      <ConfigProvider locale={pack} appProps={appProps}>
         <Layout className={styles.frame}>
           <Layout.Header className={styles.headerBar}>
             <Header />
