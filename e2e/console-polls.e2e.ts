@@ -99,6 +99,15 @@ describe('polls against a deployer that stops answering', () => {
 describe('dead ends that end in a notice or a retry', () => {
   const notice = (page: Page, text: string) => page.locator('.ant-notification-notice').getByText(text);
 
+  /** The wizard resumed at its preview step, as a previous run would have left it. */
+  async function openPreview() {
+    const { page } = await open();
+    await page.waitForURL(/#\/deploy$/);
+    await page.evaluate(() => window.localStorage.setItem('currentStep', '2'));
+    await page.reload();
+    return page;
+  }
+
   it('the status router asks again when a good poll sends it to itself after Retry and a refusal', async () => {
     kqd.control.setDeployment('RUNNING');
     kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'KQD is busy', times: 1 });
@@ -133,22 +142,35 @@ describe('dead ends that end in a notice or a retry', () => {
 
   it('the preview tells of a key that cannot be fetched', async () => {
     kqd.control.setFault('getRsaPublicKey', { kind: 'http', status: 500, times: 1 });
-    const { page } = await open();
-    await page.waitForURL(/#\/deploy$/);
-    await page.evaluate(() => window.localStorage.setItem('currentStep', '2'));
-    await page.reload();
+    const page = await openPreview();
     await page.getByRole('button', { name: '预检查' }).click();
     await notice(page, '获取公钥失败').waitFor();
     await page.getByRole('button', { name: '预检查' }).click();
     await page.getByText('检查中').first().waitFor();
   });
 
-  it('the install step asks through a passing refusal of its task read', async () => {
-    kqd.control.setFault('getInstallTask', { kind: 'refuse', msg: 'install busy', times: 1 });
+  it('a wizard step whose request hangs fails with its notice once the time limit is up', async () => {
+    kqd.control.setFault('startPrecheck', { kind: 'hang' });
+    const page = await openPreview();
+    await page.getByRole('button', { name: '预检查' }).click();
+    await page.getByText('检查中').first().waitFor();
+    // The time limit is the browser's own request timer, which the page clock does not drive.
+    await notice(page, '您的网络发生异常，无法连接服务器').waitFor({ timeout: 45_000 });
+    await page.getByText('检查失败').first().waitFor();
+  }, 90_000);
+
+  it.each([
+    ['a refused', { kind: 'refuse', msg: 'install busy', times: 1 } as const, 'install busy'],
+    ['a non-JSON', { kind: 'nonJson', times: 1 } as const, undefined],
+  ])('the install step asks through %s task answer', async (_case, fault, told) => {
+    kqd.control.setFault('getInstallTask', fault);
     kqd.control.setDeployment('DEPLOYED');
     const { page } = await open('', { resource: {} });
     await page.getByText('部署日志').waitFor();
-    await notice(page, 'install busy').waitFor();
+    await page
+      .locator('.ant-notification-notice', told ? { hasText: told } : {})
+      .first()
+      .waitFor();
     await runClockUntilVisible(page, page.getByText('KoraQuill 部署成功'));
   });
 
