@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { playBridge } from '../e2e/support/bridge.ts';
+import { playBridge } from './consoleBridge.mjs';
 import { startKqdStandIn } from '../stand-ins/kqd/server.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 

@@ -7,10 +7,18 @@ const player = vi.hoisted(() => {
   const animations: {
     setLoop: ReturnType<typeof vi.fn>;
     setSpeed: ReturnType<typeof vi.fn>;
+    play: ReturnType<typeof vi.fn>;
     destroy: ReturnType<typeof vi.fn>;
   }[] = [];
+  // Loaded at once, with no drawing: the player is left to play it itself.
   const loadAnimation = vi.fn(() => {
-    const animation = { setLoop: vi.fn(), setSpeed: vi.fn(), destroy: vi.fn() };
+    const animation = {
+      isLoaded: true,
+      setLoop: vi.fn(),
+      setSpeed: vi.fn(),
+      play: vi.fn(),
+      destroy: vi.fn(),
+    };
     animations.push(animation);
     return animation;
   });
@@ -30,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('LottieAnimation', () => {
-  it('creates one SVG animation in its container with the props as options, a caller option winning', async () => {
+  it('creates one SVG animation in its container with the props as options, and leaves it to a caller who asks for no autoplay', async () => {
     const ref = createRef<LottieAnimationRef>();
     const { container } = render(
       <LottieAnimation
@@ -56,6 +64,7 @@ describe('LottieAnimation', () => {
     });
     const [animation] = player.animations;
     expect(animation.setSpeed).toHaveBeenCalledWith(2);
+    expect(animation.play).not.toHaveBeenCalled();
     expect(ref.current?.animation).toBe(animation);
     expect(box).toHaveClass('box');
     expect(box).not.toHaveClass('anticon');
@@ -69,6 +78,7 @@ describe('LottieAnimation', () => {
     expect(player.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: false }));
     const [animation] = player.animations;
     expect(animation.setSpeed.mock.calls).toEqual([[3]]);
+    expect(animation.play).toHaveBeenCalledTimes(1);
 
     rerender(<LottieAnimation animationData={data} speed={1} loop />);
     expect(animation.setLoop).toHaveBeenLastCalledWith(true);

@@ -12,8 +12,9 @@ import {
 import { classNames } from '../hooks/classNames';
 import { useUpdateEffect } from '../hooks/useUpdateEffect';
 import { loadLottiePlayer } from './loadLottiePlayer';
+import { playAnimation, type PlayingAnimation } from './playAnimation';
 
-export { loadLottiePlayer };
+export { loadLottiePlayer, playAnimation, type PlayingAnimation };
 
 type PlayerOptions = Omit<AnimationConfigWithData<'svg'>, 'container' | 'loop' | 'renderer'>;
 
@@ -31,14 +32,14 @@ export interface LottieAnimationRef {
   animation?: AnimationItem;
 }
 
-/** Plays a Lottie animation as SVG in an inline-block container. */
+/** Plays a Lottie animation as SVG in an inline-block container, by whole frames at its own rate. */
 export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationProps>(function LottieAnimation(
   { mode = 'default', loop = true, speed = 1, className, style, ...options },
   ref,
 ) {
   const { iconPrefixCls } = useContext(ConfigProvider.ConfigContext);
   const containerRef = useRef<HTMLDivElement>(null);
-  const [animation, setAnimation] = useState<AnimationItem>();
+  const [playing, setPlaying] = useState<PlayingAnimation>();
 
   // The player may arrive renders later: it is created with the props in force by then.
   const latest = useRef({ loop, speed, options });
@@ -48,15 +49,14 @@ export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationPro
 
   useEffect(() => {
     let alive = true;
-    let created: AnimationItem | undefined;
+    let created: PlayingAnimation | undefined;
     loadLottiePlayer().then(
       (player) => {
         const container = containerRef.current;
         if (!alive || !container) return;
         const { loop: loopNow, speed: speedNow, options: optionsNow } = latest.current;
-        created = player.loadAnimation({ container, renderer: 'svg', loop: loopNow, ...optionsNow });
-        created.setSpeed(speedNow);
-        setAnimation(created);
+        created = playAnimation(player, { container, loop: loopNow, speed: speedNow, ...optionsNow });
+        setPlaying(created);
       },
       () => {
         // Without the player the container stays empty; the page goes on.
@@ -69,11 +69,11 @@ export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationPro
   }, []);
 
   useUpdateEffect(() => {
-    animation?.setLoop(loop);
-    animation?.setSpeed(speed);
+    playing?.setLoop(loop);
+    playing?.setSpeed(speed);
   }, [loop, speed]);
 
-  useImperativeHandle(ref, () => ({ animation }));
+  useImperativeHandle(ref, () => ({ animation: playing?.animation }));
 
   return (
     <div

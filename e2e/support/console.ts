@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chromiumArgs } from '../../scripts/chromium.mjs';
-import { playBridge, type BridgeOptions } from './bridge';
+import { playBridge, type BridgeOptions } from '../../scripts/consoleBridge.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 export const consoleUrl = pathToFileURL(resolve(root, 'dist', 'index.html')).href;

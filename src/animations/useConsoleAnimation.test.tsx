@@ -8,7 +8,7 @@ const player = vi.hoisted(() => {
   return {
     created,
     loadAnimation: vi.fn(() => {
-      const animation = { destroy: vi.fn() };
+      const animation = { isLoaded: true, setSpeed: vi.fn(), play: vi.fn(), destroy: vi.fn() };
       created.push(animation);
       return animation;
     }),
@@ -36,7 +36,8 @@ describe('ConsoleAnimation', () => {
         container: box,
         renderer: 'svg',
         loop: true,
-        autoplay: true,
+        // Played by the console, not by the player's own loop.
+        autoplay: false,
         animationData: await loadDatabaseAnimation(),
       }),
     );

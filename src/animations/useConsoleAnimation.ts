@@ -1,11 +1,10 @@
-import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, type RefObject } from 'react';
-import { loadLottiePlayer } from '@koraquill/design/LottieAnimation';
+import { loadLottiePlayer, playAnimation, type PlayingAnimation } from '@koraquill/design/LottieAnimation';
 import { loadConsoleAnimation, type ConsoleAnimationName } from './documents';
 
 /**
  * Plays one of the console's animations in the element behind the returned ref: SVG, looping, from
- * frame 0, as wide as the element. It is destroyed when the component goes away, so each showing of a
+ * frame 0, by whole frames at the document's own rate, as wide as the element. It is destroyed when the component goes away, so each showing of a
  * page starts a fresh one.
  */
 export function useConsoleAnimation<T extends HTMLElement>(name: ConsoleAnimationName): RefObject<T> {
@@ -15,15 +14,14 @@ export function useConsoleAnimation<T extends HTMLElement>(name: ConsoleAnimatio
     const container = containerRef.current;
     if (!container) return undefined;
     let alive = true;
-    let animation: AnimationItem | undefined;
+    let animation: PlayingAnimation | undefined;
     Promise.all([loadLottiePlayer(), loadConsoleAnimation(name)]).then(
       ([player, animationData]) => {
         if (!alive) return;
-        animation = player.loadAnimation({
+        animation = playAnimation(player, {
           container,
-          renderer: 'svg',
           loop: true,
-          autoplay: true,
+          speed: 1,
           animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });

@@ -1,16 +1,15 @@
-import type { ResourceAnswer } from '../../public/resourceUsage';
+// The host's page bridge as browser tests and the benchmark play it: plain JavaScript, so that the
+// function handed to the page is the same whatever runs the caller.
+/* global window -- runs in the page */
 
-export interface BridgeOptions {
-  platform?: string;
-  /** What getResource answers; undefined makes it fail like a host that cannot read the figures. */
-  resource?: ResourceAnswer;
-}
-
-// Runs in the page before its scripts, in place of the host's preload.
-export function playBridge({ platform, resource }: BridgeOptions) {
+/**
+ * Runs in the page before its scripts, in place of the host's preload. `resource` is what
+ * getResource answers (undefined makes it fail like a host that cannot read the figures); the page
+ * can change it with `window.setResourceAnswer`.
+ */
+export function playBridge({ platform, resource }) {
   let answer = resource;
-  const page = window as unknown as { setResourceAnswer(next?: ResourceAnswer): void };
-  page.setResourceAnswer = (next) => {
+  window.setResourceAnswer = (next) => {
     answer = next;
   };
   // What the window's own environment reports on that platform, which the header reads.

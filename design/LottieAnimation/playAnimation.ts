@@ -1,0 +1,72 @@
+import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from 'lottie-web';
+import { playRecordedFrames, type FramePlayback } from './playRecordedFrames';
+import { recordFrames } from './recordFrames';
+
+export interface PlayOptions extends Omit<AnimationConfigWithData<'svg'>, 'renderer' | 'loop' | 'container'> {
+  container: HTMLElement;
+  loop: boolean;
+  speed: number;
+}
+
+export interface PlayingAnimation {
+  animation: AnimationItem;
+  setLoop(loop: boolean): void;
+  setSpeed(speed: number): void;
+  destroy(): void;
+}
+
+const canAnimateElements = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
+
+/**
+ * Creates an SVG animation in `container` and, unless the caller asked for no autoplay, plays it:
+ * each whole frame is drawn once by the player, and the drawings are then shown in turn at the
+ * document's frame rate without the player or the page's thread. Where that cannot be done (no
+ * laid-out box, no element animations) the player plays it itself.
+ */
+export function playAnimation(
+  player: LottiePlayer,
+  { autoplay = true, loop, speed, container, ...options }: PlayOptions,
+): PlayingAnimation {
+  const animation = player.loadAnimation({ ...options, container, renderer: 'svg', loop, autoplay: false });
+  animation.setSpeed(speed);
+  let playback: FramePlayback | undefined;
+  let cell: HTMLElement | undefined;
+  let destroyed = false;
+
+  const start = () => {
+    if (destroyed || !autoplay) return;
+    const drawing = container.querySelector('svg');
+    const { width, height } = drawing?.getBoundingClientRect() ?? { width: 0, height: 0 };
+    if (!drawing || !width || !height || !canAnimateElements()) {
+      animation.play();
+      return;
+    }
+    // The frames play in a box that takes the drawing's place exactly.
+    cell = document.createElement('span');
+    cell.style.cssText = `display:inline-block;overflow:hidden;width:${width}px;height:${height}px;vertical-align:${getComputedStyle(drawing).verticalAlign}`;
+    const recorded = recordFrames(animation, drawing, width, height);
+    playback = playRecordedFrames(cell, recorded, { frameRate: animation.frameRate, loop, speed });
+    drawing.style.display = 'none';
+    drawing.after(cell);
+  };
+  const removeLoadedListener = animation.isLoaded ? start() : animation.addEventListener('DOMLoaded', start);
+
+  return {
+    animation,
+    setLoop(next) {
+      animation.setLoop(next);
+      playback?.setLoop(next);
+    },
+    setSpeed(next) {
+      animation.setSpeed(next);
+      playback?.setSpeed(next);
+    },
+    destroy() {
+      destroyed = true;
+      removeLoadedListener?.();
+      playback?.stop();
+      cell?.remove();
+      animation.destroy();
+    },
+  };
+}
