@@ -142,17 +142,24 @@ async function startProfile(page) {
 async function measureStart(browser, htmlPath, profile = false) {
   const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
   const page = await context.newPage();
-  const requested = [];
-  page.on('request', (request) => requested.push(request.url()));
   await page.addInitScript(watchForText, waitingText);
   const stopProfile = profile ? await startProfile(page) : undefined;
   await page.goto(pathToFileURL(htmlPath).href);
   await page.waitForFunction(() => window.__bench.paintedAt !== undefined, undefined, { timeout: 30_000 });
-  // Everything requested by the time the text showed; later requests are the service's, not files.
-  const resources = [...requested];
   const isConsole = htmlPath === consoleHtml;
   if (isConsole) await page.waitForFunction(() => typeof window.__bench.liveAt === 'number');
   const { paintedAt, liveAt } = await page.evaluate(() => window.__bench);
+  // The page and every file it had started to fetch by the time the text was painted.
+  const resources = await page.evaluate(
+    (before) => [
+      window.location.href.split('#')[0],
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => entry.name),
+    ],
+    paintedAt,
+  );
   const costs = stopProfile ? topCosts(await stopProfile()) : undefined;
   await context.close();
   return { paintedAt, liveAt, resources, costs };
