@@ -90,10 +90,12 @@ describe('HandleModal', () => {
     expect(api[request]).toHaveBeenCalledExactlyOnceWith({ name: 'my_db' });
   });
 
-  it('without a detail sends nothing and waits, as a stop dialog, until closed', async () => {
+  it('without a detail sends nothing and shows the stop failure look until closed', async () => {
     const { onCancel } = openDialog(undefined);
     await tick(3000);
     expect(screen.getByText('停止数据库')).toBeInTheDocument();
+    expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库停止失败');
+    expect(screen.queryByTestId('waiting-dots')).toBeNull();
     expect(api.stopDeployment).not.toHaveBeenCalled();
     expect(api.getStopTask).not.toHaveBeenCalled();
     screen.getByRole('button', { name: /关\s*闭/ }).click();

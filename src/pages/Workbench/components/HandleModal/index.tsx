@@ -46,7 +46,8 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
     name: detail ? detail.name : undefined,
   }));
   const [log, setLog] = useState('');
-  const [failed, setFailed] = useState(false);
+  // Without a detail there is no deployment to name: nothing is sent, so nothing is under way.
+  const [failed, setFailed] = useState(opening.name === undefined);
   const { addNotice } = useErrorNotices();
   const latest = useRef({ loadData, onCancel, addNotice });
   latest.current = { loadData, onCancel, addNotice };
@@ -56,7 +57,6 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
 
   useEffect(() => {
     const { mode, name } = opening;
-    // Without a detail there is nothing to name in the request: the dialog just waits to be closed.
     if (name === undefined) return undefined;
     let shown = true;
     let poll: TaskPoll | undefined;
