@@ -13,10 +13,6 @@ import { saveWizardState, storageKeys } from './savedState';
 import styles from './index.module.css';
 import { useLanguageSwitch } from './useSavedStateRestore';
 
-// The header's menus open above the error notices (2050 in the controls kit), which may stand open
-// at the top right for as long as the deployer fails.
-const menuOverlayStyle = { zIndex: 2100 };
-
 function platformText(): string {
   return typeof navigator === 'undefined' ? '' : navigator.platform.toUpperCase();
 }
@@ -86,14 +82,14 @@ export default function Header(): JSX.Element {
           <img src={websitePicture} alt="" width={20} />
           {I18n.get({ id: 'kqd.src.layouts.BasicLayout.KqOfficialWebsite', dm: 'KoraQuill官网' })}
         </span>
-        <Dropdown placement="bottom" menu={{ items: helpItems }} overlayStyle={menuOverlayStyle}>
+        <Dropdown placement="bottom" menu={{ items: helpItems }} overlayClassName={styles.headerMenu}>
           <span className={styles.action}>
             <QuestionCircleOutlined />
             {I18n.get({ id: 'kqd.src.layouts.BasicLayout.Help', dm: '帮助' })}
             <DownOutlined className={styles.caret} />
           </span>
         </Dropdown>
-        <Dropdown placement="bottom" menu={{ items: languageItems }} overlayStyle={menuOverlayStyle}>
+        <Dropdown placement="bottom" menu={{ items: languageItems }} overlayClassName={styles.headerMenu}>
           <span className={styles.action} data-testid="language-menu">
             <GlobalOutlined />
             {languages.find((option) => option.key === locale)?.label}

@@ -45,33 +45,38 @@ const serverColumns = (): ColumnsType<ServerRow> => [
   statusColumn<ServerRow>(),
 ];
 
+// Rows have no id of their own: a row's fields with its position keep the keys unique.
+type KeyedRow<Row> = Row & { rowKey: string };
+
+function keyed<Row extends object>(rows: Row[] | undefined, fields: string[]): Array<KeyedRow<Row>> {
+  if (!Array.isArray(rows)) return [];
+  return rows.map((row, index) => {
+    const values = fields.map((field) => String((row as Record<string, unknown>)[field] ?? ''));
+    return { ...row, rowKey: [...values, index].join('/') };
+  });
+}
+
 function Section<Row extends object>(props: {
   heading: string;
   columns: ColumnsType<Row>;
   rows: Row[] | undefined;
-  rowKey: (row: Row, index?: number) => string;
+  keyFields: string[];
 }): JSX.Element {
   return (
     <section>
       <Typography.Title level={5}>{props.heading}</Typography.Title>
-      <Table<Row>
+      <Table<KeyedRow<Row>>
         className={pageStyles.workbenchTable}
         size="small"
         bordered
         pagination={false}
-        columns={props.columns}
-        dataSource={Array.isArray(props.rows) ? props.rows : []}
-        rowKey={props.rowKey}
+        columns={props.columns as ColumnsType<KeyedRow<Row>>}
+        dataSource={keyed(props.rows, props.keyFields)}
+        rowKey="rowKey"
       />
     </section>
   );
 }
-
-// Rows have no id of their own; a row's fields with its position keep keys unique.
-const rowKey = (fields: string[]) => (row: object, index?: number) =>
-  [...fields.map((field) => String((row as Record<string, unknown>)[field] ?? '')), String(index ?? '')].join(
-    '/',
-  );
 
 /** The tenant, zone and server lists of the detail; empty tables without a detail. */
 export function DetailTables({ detail }: { detail?: DeploymentDetail | null }): JSX.Element {
@@ -81,19 +86,19 @@ export function DetailTables({ detail }: { detail?: DeploymentDetail | null }): 
         heading={text('TenantList', '租户列表')}
         columns={tenantColumns()}
         rows={detail?.tenant_info}
-        rowKey={rowKey(['name'])}
+        keyFields={['name']}
       />
       <Section
         heading={text('ZoneList', 'Zone 列表')}
         columns={zoneColumns()}
         rows={detail?.zone_info}
-        rowKey={rowKey(['name'])}
+        keyFields={['name']}
       />
       <Section
         heading={text('KQServerList', 'KQServer 列表')}
         columns={serverColumns()}
         rows={detail?.server_info}
-        rowKey={rowKey(['ip', 'sql_port'])}
+        keyFields={['ip', 'sql_port']}
       />
     </div>
   );
