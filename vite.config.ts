@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { startScreenPreload } from './scripts/startScreenPreload';
 
 // The packaged console runs from file:// with no server to send headers, so its policy is a meta tag.
 // The dev server is left without it: its module preamble is an inline script.
@@ -40,12 +41,15 @@ export const consoleAliases = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
 };
 
+// The status router's lazy modules, loaded with the entry.
+const startModules = ['src/layouts/BasicLayout/index.tsx', 'src/pages/Home/index.tsx'];
+
 // Every asset path is relative so the console works from file://.
 export default defineConfig({
   base: './',
   // public/ holds the service host's sources, not static assets of the console.
   publicDir: false,
-  plugins: [react(), contentSecurityPolicyTag()],
+  plugins: [react(), contentSecurityPolicyTag(), startScreenPreload(startModules)],
   resolve: { alias: consoleAliases },
   server: { port: 3030, strictPort: true },
   build: {

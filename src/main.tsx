@@ -3,17 +3,20 @@ import { HashRouter } from 'react-router-dom';
 import './global.css';
 import { LocaleProvider } from './localeService';
 import { ModelProvider } from './models';
-import { ConsoleRoutes, preloadStartScreen } from './routes';
+import { ConsoleRoutes, loadStartScreen } from './routes';
 
-preloadStartScreen(window.location.hash);
+// The console opens on the status router; setting the address now spares the first render a redirect.
+if (!/^#\/./.test(window.location.hash)) window.history.replaceState(null, '', '#/home');
 
 // The model sits above the router so its state outlives every change of page.
-createRoot(document.getElementById('root')!).render(
-  <ModelProvider>
-    <LocaleProvider>
-      <HashRouter>
-        <ConsoleRoutes />
-      </HashRouter>
-    </LocaleProvider>
-  </ModelProvider>,
+void loadStartScreen(window.location.hash).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <ModelProvider>
+      <LocaleProvider>
+        <HashRouter>
+          <ConsoleRoutes />
+        </HashRouter>
+      </LocaleProvider>
+    </ModelProvider>,
+  ),
 );

@@ -1,10 +1,11 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router-dom';
 
+type PageModule = Promise<{ default: ComponentType }>;
+
 // Each page's code is fetched on its first visit and kept afterwards.
-const loadLayout = () => import('./layouts/BasicLayout');
-const BasicLayout = lazy(loadLayout);
-const pageLoaders: Record<string, () => Promise<{ default: ComponentType }>> = {
+const loadLayout = (): PageModule => import('./layouts/BasicLayout');
+const pageLoaders: Record<string, () => PageModule> = {
   home: () => import('./pages/Home'),
   deploy: () => import('./pages/Deploy'),
   workbench: () => import('./pages/Workbench'),
@@ -12,18 +13,24 @@ const pageLoaders: Record<string, () => Promise<{ default: ComponentType }>> = {
   settings: () => import('./pages/Settings'),
   'kq-dashboard': () => import('./pages/KQDashboard'),
 };
-const pages: Record<string, LazyExoticComponent<ComponentType>> = Object.fromEntries(
+// A component already loaded renders as itself; the others as lazy ones that load on first render.
+let BasicLayout: ComponentType = lazy(loadLayout);
+const pages: Record<string, ComponentType> = Object.fromEntries(
   Object.entries(pageLoaders).map(([name, load]) => [name, lazy(load)]),
 );
 
+/** The page an address opens on. */
+export const pageNameOf = (hash: string): string => hash.replace(/^#\/?/, '').split(/[/?]/)[0] || 'home';
+
 /**
- * Starts fetching the layout and the page the address opens on at once, instead of one after the
- * other as they render. Each module is fetched once: the lazy loads later get the same ones.
+ * Loads the layout and the page the address opens on, both at once, so that the first render draws
+ * them without waiting. A module that fails to load is left to its lazy load on render.
  */
-export function preloadStartScreen(hash: string): void {
-  void loadLayout();
-  const name = hash.replace(/^#\/?/, '').split(/[/?]/)[0] || 'home';
-  void pageLoaders[name]?.();
+export async function loadStartScreen(hash: string): Promise<void> {
+  const name = pageNameOf(hash);
+  const [layout, page] = await Promise.allSettled([loadLayout(), pageLoaders[name]?.()]);
+  if (layout.status === 'fulfilled') BasicLayout = layout.value.default;
+  if (page.status === 'fulfilled' && page.value) pages[name] = page.value.default;
 }
 
 export interface ConsoleRoute {
@@ -44,18 +51,20 @@ function element(route: ConsoleRoute): RouteObject {
   return { path: route.path, element: <Page /> };
 }
 
-const routeObjects: RouteObject[] = [
-  {
-    path: '/',
-    element: (
-      <Suspense fallback={null}>
-        <BasicLayout />
-      </Suspense>
-    ),
-    children: routeTable.map(element),
-  },
-];
+function routeObjects(): RouteObject[] {
+  return [
+    {
+      path: '/',
+      element: (
+        <Suspense fallback={null}>
+          <BasicLayout />
+        </Suspense>
+      ),
+      children: routeTable.map(element),
+    },
+  ];
+}
 
 export function ConsoleRoutes(): JSX.Element | null {
-  return useRoutes(routeObjects);
+  return useRoutes(routeObjects());
 }

@@ -1,9 +1,7 @@
-import { ProConfigProvider } from '@ant-design/pro-components';
-import { ConfigProvider as FrameConfigProvider } from 'antd';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense } from 'react';
 import { Outlet } from 'react-router-dom';
 import { ConfigProvider, Layout } from '@koraquill/design';
-import { localePackFor, useLocaleService, type LocalePack } from '../../localeService';
+import { localePackFor, useLocaleService } from '../../localeService';
 import WindowControls from '../WindowControls';
 import Header from './Header';
 import PageErrorBoundary from './PageErrorBoundary';
@@ -11,15 +9,6 @@ import styles from './index.module.css';
 import { useErrorNotices } from './useErrorNotices';
 import { useSavedStateRestore } from './useSavedStateRestore';
 import { useStatusPoll } from './useStatusPoll';
-
-/** The page-frame, card and form kits take their own texts from the pack handed to them here. */
-function FrameKitProvider({ pack, children }: { pack: LocalePack; children: ReactNode }) {
-  return (
-    <FrameConfigProvider locale={pack}>
-      <ProConfigProvider>{children}</ProConfigProvider>
-    </FrameConfigProvider>
-  );
-}
 
 // Notices open below the header bar, so they never cover its actions.
 const appProps = { notification: { top: 48 } };
@@ -33,22 +22,20 @@ export default function BasicLayout(): JSX.Element {
   useErrorNotices();
 
   return (
-    <FrameKitProvider pack={pack}>
-      <ConfigProvider locale={pack} appProps={appProps}>
-        <Layout className={styles.frame}>
-          <Layout.Header className={styles.headerBar}>
-            <Header />
-          </Layout.Header>
-          <Layout.Content className={styles.content}>
-            <WindowControls />
-            <PageErrorBoundary>
-              <Suspense fallback={null}>
-                <Outlet />
-              </Suspense>
-            </PageErrorBoundary>
-          </Layout.Content>
-        </Layout>
-      </ConfigProvider>
-    </FrameKitProvider>
+    <ConfigProvider locale={pack} appProps={appProps}>
+      <Layout className={styles.frame}>
+        <Layout.Header className={styles.headerBar}>
+          <Header />
+        </Layout.Header>
+        <Layout.Content className={styles.content}>
+          <WindowControls />
+          <PageErrorBoundary>
+            <Suspense fallback={null}>
+              <Outlet />
+            </Suspense>
+          </PageErrorBoundary>
+        </Layout.Content>
+      </Layout>
+    </ConfigProvider>
   );
 }

@@ -12,6 +12,7 @@ import Preview from './components/Preview';
 import Welcome from './components/Welcome';
 import styles from './index.module.css';
 import { useErrorNotices } from './useErrorNotices';
+import { WizardKitProvider } from './WizardKitProvider';
 
 /** The wizard's steps, by `currentStep`. */
 const steps: readonly ComponentType[] = [Welcome, Config, Preview, PreCheck, InstallProcess, InstallFinished];
@@ -48,8 +49,10 @@ export default function Deploy(): JSX.Element {
   const Step = steps[currentStep] ?? Welcome;
   const boxClass = currentStep === 0 ? styles.stepBox : `${styles.stepBox} ${styles.framed}`;
   return (
-    <div className={boxClass} data-testid="deploy-step-box">
-      <Step key={currentStep} />
-    </div>
+    <WizardKitProvider>
+      <div className={boxClass} data-testid="deploy-step-box">
+        <Step key={currentStep} />
+      </div>
+    </WizardKitProvider>
   );
 }
