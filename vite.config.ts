@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { startScreenPreload } from './scripts/startScreenPreload';
+import { startScreenPrerender } from './scripts/startScreenPrerender';
 
 // The packaged console runs from file:// with no server to send headers, so its policy is a meta tag.
 // The dev server is left without it: its module preamble is an inline script.
@@ -41,7 +42,7 @@ export const consoleAliases = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
 };
 
-// The status router's lazy modules, loaded with the entry.
+// The status router's lazy modules: loaded with the entry, and drawn into the page at build time.
 const startModules = ['src/layouts/BasicLayout/index.tsx', 'src/pages/Home/index.tsx'];
 
 // Every asset path is relative so the console works from file://.
@@ -49,7 +50,16 @@ export default defineConfig({
   base: './',
   // public/ holds the service host's sources, not static assets of the console.
   publicDir: false,
-  plugins: [react(), contentSecurityPolicyTag(), startScreenPreload(startModules)],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    startScreenPreload(startModules),
+    startScreenPrerender({
+      renderModule: 'src/startScreen/renderStartScreens.tsx',
+      chooserModule: 'src/startScreen/showStartScreen.ts',
+      startModules,
+    }),
+  ],
   resolve: { alias: consoleAliases },
   server: { port: 3030, strictPort: true },
   build: {

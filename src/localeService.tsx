@@ -20,8 +20,14 @@ interface LocaleService {
 const LocaleContext = createContext<LocaleService>({ locale: 'zh-CN', setLocale: () => undefined });
 
 /** The console's current language, and the controls kit's own texts in it. */
-export function LocaleProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocale] = useState('zh-CN');
+export function LocaleProvider({
+  children,
+  initialLocale = 'zh-CN',
+}: {
+  children: ReactNode;
+  initialLocale?: string;
+}) {
+  const [locale, setLocale] = useState(initialLocale);
   const service = useMemo(() => ({ locale, setLocale }), [locale]);
   return (
     <LocaleContext.Provider value={service}>

@@ -1,0 +1,78 @@
+// Build time, in Node: draws the status router as the console's first render draws it, for each
+// platform and start language, and takes the style engine's own extraction of the styles it used.
+import { createCache, extractStyle, StyleProvider } from '@ant-design/cssinjs';
+import { renderToString } from 'react-dom/server';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { I18n } from '../i18n';
+import BasicLayout from '../layouts/BasicLayout';
+import { LocaleProvider } from '../localeService';
+import { ModelProvider } from '../models';
+import Home from '../pages/Home';
+import { startLanguages, startScreenKey } from './startScreenKey';
+
+/** A platform text of each kind, and the host's name for it, as the window reports them. */
+const platforms = [
+  { platformText: 'MacIntel', hostPlatform: 'darwin' },
+  { platformText: 'Win32', hostPlatform: 'win32' },
+  { platformText: 'Linux x86_64', hostPlatform: 'linux' },
+];
+
+export interface StartScreens {
+  /** Markup of each start screen by its key. */
+  screens: Record<string, string>;
+  /** The style elements of every style the screens use, as the style engine writes them. */
+  styles: string;
+}
+
+function StartScreen({ language }: { language: string }) {
+  return (
+    <ModelProvider>
+      <LocaleProvider initialLocale={language}>
+        <MemoryRouter initialEntries={['/home']}>
+          <Routes>
+            <Route path="/" element={<BasicLayout />}>
+              <Route path="home" element={<Home />} />
+            </Route>
+          </Routes>
+        </MemoryRouter>
+      </LocaleProvider>
+    </ModelProvider>
+  );
+}
+
+// The header and the window controls read the platform from the window while they render.
+function asWindowOn<T>({ platformText, hostPlatform }: (typeof platforms)[number], draw: () => T): T {
+  const global = globalThis as Record<string, unknown>;
+  const saved = { navigator: global.navigator, window: global.window };
+  Object.defineProperty(global, 'navigator', { value: { platform: platformText }, configurable: true });
+  Object.defineProperty(global, 'window', {
+    value: { api: { getPlatform: () => hostPlatform } },
+    configurable: true,
+  });
+  try {
+    return draw();
+  } finally {
+    Object.defineProperty(global, 'navigator', { value: saved.navigator, configurable: true });
+    Object.defineProperty(global, 'window', { value: saved.window, configurable: true });
+  }
+}
+
+export function renderStartScreens(): StartScreens {
+  const cache = createCache();
+  const screens: Record<string, string> = {};
+  for (const language of startLanguages) {
+    I18n.changeLocale(language);
+    for (const platform of platforms) {
+      const key = startScreenKey(platform.platformText, language)!;
+      screens[key] = asWindowOn(platform, () =>
+        renderToString(
+          <StyleProvider cache={cache}>
+            <StartScreen language={language} />
+          </StyleProvider>,
+        ),
+      );
+    }
+  }
+  I18n.changeLocale(startLanguages[0]);
+  return { screens, styles: extractStyle(cache) };
+}

@@ -1,0 +1,22 @@
+/** The window kinds whose start screens differ: the header and window controls follow the platform. */
+export type StartPlatform = 'mac' | 'windows' | 'other';
+
+/** The languages a start screen is drawn in beforehand; any other saved choice waits for the console. */
+export const startLanguages = ['zh-CN', 'en-US'] as const;
+
+/** What the header reads from the window's platform text (`navigator.platform`). */
+export function startPlatformOf(platformText: string): StartPlatform {
+  const upper = platformText.toUpperCase();
+  if (upper.includes('WIN')) return 'windows';
+  return upper.includes('MAC') ? 'mac' : 'other';
+}
+
+/**
+ * The start screen for a window's platform text and the saved language (null when none is saved, which
+ * opens in Chinese); undefined for a language drawn by the console alone.
+ */
+export function startScreenKey(platformText: string, savedLanguage: string | null): string | undefined {
+  const language = savedLanguage || startLanguages[0];
+  if (!(startLanguages as readonly string[]).includes(language)) return undefined;
+  return `${startPlatformOf(platformText)}-${language}`;
+}
