@@ -6,7 +6,7 @@ import { Spin, type SpinProps } from '.';
 import { logoLoadingAnimation, logoLoadingAnimationGray } from './logoLoadingAnimation';
 
 const loadAnimation = vi.hoisted(() =>
-  vi.fn(() => ({ setLoop: vi.fn(), setSpeed: vi.fn(), destroy: vi.fn() })),
+  vi.fn(() => ({ isLoaded: true, setLoop: vi.fn(), setSpeed: vi.fn(), play: vi.fn(), destroy: vi.fn() })),
 );
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }));
 
