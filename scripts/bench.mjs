@@ -1,7 +1,7 @@
 // Start-up and idle benchmark of the built console (run `npm run build` first), in headless Chromium
 // against the deployer stand-in on localhost:2880 (run it in a network namespace of its own).
 // Prints, one figure a line so that a script can read them:
-// - the gzip size of what loads before the status router's waiting text shows;
+// - the gzip size of what loads before the status router is live;
 // - Ratio: the first painted frame showing that text, console over a bare React page built the same way;
 // - Live ratio: the console's own code has drawn the router and is free to answer a click, over the
 //   bare page's first text;
@@ -142,6 +142,8 @@ async function startProfile(page) {
 async function measureStart(browser, htmlPath, profile = false) {
   const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
   const page = await context.newPage();
+  const requested = [];
+  page.on('request', (request) => requested.push({ url: request.url(), at: Date.now() }));
   await page.addInitScript(watchForText, waitingText);
   const stopProfile = profile ? await startProfile(page) : undefined;
   await page.goto(pathToFileURL(htmlPath).href);
@@ -149,17 +151,10 @@ async function measureStart(browser, htmlPath, profile = false) {
   const isConsole = htmlPath === consoleHtml;
   if (isConsole) await page.waitForFunction(() => typeof window.__bench.liveAt === 'number');
   const { paintedAt, liveAt } = await page.evaluate(() => window.__bench);
-  // The page and every file it had started to fetch by the time the text was painted.
-  const resources = await page.evaluate(
-    (before) => [
-      window.location.href.split('#')[0],
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= before)
-        .map((entry) => entry.name),
-    ],
-    paintedAt,
-  );
+  // Every file requested by the time the page was live (or painted, for the bare page): the files it
+  // starts with. What the page fetches later (the service, the animation player) is not counted.
+  const startedMs = await page.evaluate((at) => performance.timeOrigin + at, liveAt ?? paintedAt);
+  const resources = requested.filter(({ at }) => at <= startedMs).map(({ url }) => url);
   const costs = stopProfile ? topCosts(await stopProfile()) : undefined;
   await context.close();
   return { paintedAt, liveAt, resources, costs };
@@ -232,7 +227,7 @@ try {
   const workbench = await measureIdle(browser, '/workbench');
 
   console.log(
-    `Loaded before the router shows: ${entry.count} files, ${entry.kb.toFixed(1)} KB gzip (aim: at most 350 KB)`,
+    `Loaded before the router is live: ${entry.count} files, ${entry.kb.toFixed(1)} KB gzip (aim: at most 350 KB)`,
   );
   console.log(
     `"${waitingText}" painted, median of ${startRuns}: console ${consoleMs.toFixed(0)} ms (live ${liveMs.toFixed(0)} ms), bare React page ${bareMs.toFixed(0)} ms`,
