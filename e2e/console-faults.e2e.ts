@@ -78,6 +78,8 @@ describe('saved wizard state', () => {
     });
     await page.getByText(shown, { exact: true }).first().waitFor();
     await header(page).getByText('帮助').waitFor();
+    // The initial record names no package yet.
+    expect(await page.locator('.ant-select-selection-item').count()).toBe(0);
   });
 });
 
