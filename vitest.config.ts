@@ -2,6 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { consoleAliases } from './vite.config';
 
+// Generous enough for a loaded 8-core machine running several suites at once; a test that hangs still fails.
+const unitTimeouts = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: consoleAliases },
@@ -12,6 +15,7 @@ export default defineConfig({
           name: 'host',
           environment: 'node',
           include: ['public/**/*.test.ts', 'stand-ins/**/*.test.ts', 'scripts/**/*.test.ts'],
+          ...unitTimeouts,
         },
       },
       {
@@ -21,6 +25,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'design/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
+          ...unitTimeouts,
         },
       },
       {
@@ -29,6 +34,16 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+      {
+        test: {
+          name: 'app',
+          environment: 'node',
+          include: ['app-tests/**/*.app.ts'],
+          testTimeout: 120_000,
           hookTimeout: 60_000,
           fileParallelism: false,
         },

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll, expect } from 'vitest';
+import { warmUpKitStyles } from './vitest.warmUp';
 
 // jsdom lacks the layout APIs that antd and the kit's observers touch.
 if (!window.matchMedia) {
@@ -24,6 +25,11 @@ if (!('ResizeObserver' in window)) {
   }
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
+
+// Component tests (.tsx) draw kit controls; logic tests need no warm-up.
+beforeAll(async () => {
+  if (expect.getState().testPath?.endsWith('.tsx')) await warmUpKitStyles();
+});
 
 afterEach(() => {
   cleanup();

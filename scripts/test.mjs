@@ -1,4 +1,4 @@
-// Everything CI checks, in order: typecheck, lint, unit tests, build, browser tests.
+// Everything CI checks, in order: typecheck, lint, unit tests, build, browser tests, whole-application tests.
 // Ends with one line "N passed, N failed" summed over the test runners; a step that fails without a
 // failed test to show for it (typecheck, lint, build, a runner that broke off) counts as one failure,
 // so that line never reads "0 failed" when the run has failed.
@@ -59,12 +59,15 @@ if (built) {
   if (chromium) {
     process.env.CHROMIUM_PATH = chromium;
     vitest('browser tests', ['e2e'], '.vitest-results-e2e.json');
+    vitest('whole-application tests', ['app'], '.vitest-results-app.json');
   } else {
     console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
     fail('browser tests');
+    fail('whole-application tests');
   }
 } else {
   fail('browser tests (no build)');
+  fail('whole-application tests (no build)');
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

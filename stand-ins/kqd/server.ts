@@ -32,6 +32,8 @@ export interface KqdStandInOptions {
   port?: number;
   /** "localhost" listens on both 127.0.0.1 and ::1. */
   host?: '127.0.0.1' | '::1' | 'localhost';
+  /** Runs before the port opens, so the very first request already meets this state. */
+  prepare?: (control: KqdControl) => void;
 }
 
 interface Route {
@@ -304,6 +306,7 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
     handle(request, response).catch(() => response.destroy());
   }
 
+  options.prepare?.(control);
   let servers = hosts.map(() => createServer(serve));
   const port = await listen(servers[0], options.port ?? 0, hosts[0]);
   // "localhost" without IPv6 on this machine: IPv4 alone.
@@ -333,3 +336,19 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
 }
 
 export type KqdStandIn = Awaited<ReturnType<typeof startKqdStandIn>>;
+export type KqdControl = KqdStandIn['control'];
+
+/** A starting state in one record, for a stand-in that another program starts. */
+export interface KqdStandInSetup {
+  /** The status word of an installed `kq_desktop`. */
+  deployment?: string;
+  scenario?: Partial<Scenario>;
+  faults?: Partial<Record<OperationName, Fault>>;
+}
+
+export function applySetup(control: KqdControl, setup: KqdStandInSetup): void {
+  if (setup.deployment) control.setDeployment(setup.deployment);
+  if (setup.scenario) control.setScenario(setup.scenario);
+  for (const [operation, fault] of Object.entries(setup.faults ?? {}))
+    control.setFault(operation as OperationName, fault);
+}

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DriverDeps } from '../../public/driverDeps';
+import type { KqdStandInSetup } from '../kqd/server';
 import type { LogMeta, Logger } from '../../public/logTypes';
 import type { HostPaths } from '../../public/machineDrivers';
 import { createNodeFileSystem } from '../../public/platform/nodeFileSystem';
@@ -31,7 +32,15 @@ export interface StandInState {
   listedName?: string;
   otherMachines?: { name: string; state: MachineState }[];
   samples?: { top?: string; free?: string; df?: string };
-  kqdWeb?: { outputBytes?: number; exitCode?: number; untilStopped?: boolean };
+  /** With `deployer`, `kqd web` serves the deployer stand-in, set up so, while the machine runs. */
+  kqdWeb?: {
+    outputBytes?: number;
+    exitCode?: number;
+    untilStopped?: boolean;
+    deployer?: KqdStandInSetup;
+    /** `kqd web` waits for `releaseKqdWeb()` (or the machine's stop) before it does anything. */
+    held?: boolean;
+  };
   /** Tool commands (first argument) and in-machine programs that never answer. */
   blocked?: string[];
 }
@@ -47,6 +56,9 @@ export interface StandInMachine {
   kqdWebReady(): boolean;
   /** The pid of the blocked command or program `word`, once it has started. */
   blockedPid(word: string): number | undefined;
+  releaseKqdWeb(): void;
+  /** What the deployer stand-in that `kqd web` served wrote. */
+  deployerLog(): string;
   cleanup(): void;
 }
 
@@ -76,6 +88,9 @@ export function createStandInMachine(initial: StandInState): StandInMachine {
       const file = join(dir, `blocked-${word}.pid`);
       return existsSync(file) ? Number(readFileSync(file, 'utf8')) : undefined;
     },
+    releaseKqdWeb: () => writeFileSync(join(dir, 'kqd-web.release'), ''),
+    deployerLog: () =>
+      existsSync(join(dir, 'deployer.log')) ? readFileSync(join(dir, 'deployer.log'), 'utf8') : '',
     cleanup: () => {
       // A service still waiting for its machine ends once the machine is stopped.
       if (existsSync(statePath)) writeFileSync(statePath, JSON.stringify({ ...state(), machine: 'stopped' }));

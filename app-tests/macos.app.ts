@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { saveScreenshot } from '../e2e/support/console';
+import { useDesktop } from './support/suite';
+
+const desktop = useDesktop();
+
+// Two passing check items and two install steps: the wizard's whole way, kept short.
+const shortDeployment = {
+  checkItems: [
+    { name: 'port', outcome: 'pass' as const },
+    { name: 'memory', outcome: 'pass' as const },
+  ],
+  installSteps: ['koraquill-ce', 'kqproxy'],
+};
+// The controls kit spaces out two-letter Chinese labels.
+const spaced = (label: string) => new RegExp(`^${[...label].join('\\s?')}$`);
+
+async function deployThroughWizard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '开启体验之旅' }).click();
+  await page.getByRole('button', { name: '下一步' }).waitFor();
+  await page.locator('.ant-select').first().click();
+  await page.locator('.ant-select-item-option').first().click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '预检查' }).click();
+  await page.getByText('太棒了！无失败项').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: spaced('部署') }).click();
+  await page.getByText('KoraQuill 部署成功').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: spaced('完成') }).click();
+}
+
+describe('the application on macOS', () => {
+  it('on a fresh computer imports the machine, starts the deployer in it and deploys through the wizard', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'absent',
+      kqdWeb: { held: true, deployer: { scenario: shortDeployment } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    expect(app.state().windows).toEqual([
+      expect.objectContaining({
+        width: 1250,
+        height: 760,
+        minWidth: 1250,
+        minHeight: 760,
+        aspectRatio: 1.6,
+        frame: true,
+        titleBarStyle: 'hidden',
+      }),
+    ]);
+
+    // The console waits at the router while the machine is imported and its service comes up.
+    await page.getByText('KQD 服务准备中...').waitFor();
+    await expect
+      .poll(() => computer.machine.calls().map((call) => call.slice(0, 2)))
+      .toContainEqual(['orb', 'import']);
+    computer.machine.releaseKqdWeb();
+    await page.waitForURL(/#\/deploy$/, { timeout: 30_000 });
+    const serviceStart = computer.machine.calls().find((call) => call.includes('bash'));
+    expect(serviceStart?.at(-1)).toMatch(/&& kqd web --port=2880$/);
+
+    await deployThroughWizard(page);
+    await page.waitForURL(/#\/workbench$/);
+    await page.getByText('运行中').first().waitFor();
+    // top, free and df of the stand-in machine, as the driver reads them.
+    const footer = page.getByTestId('resource-footer');
+    await expect.poll(() => footer.innerText()).toMatch(/CPU: 4\.6%\s+Memory: 11\.2%\s+Disk: 0\.5%/);
+    await saveScreenshot(page, 'app-macos-workbench');
+    expect(app.state().tray).toMatchObject({
+      tooltip: 'KoraQuill Desktop',
+      iconSize: 24,
+      templateImage: true,
+    });
+  });
+});

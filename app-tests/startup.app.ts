@@ -1,0 +1,60 @@
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useDesktop } from './support/suite';
+
+const desktop = useDesktop();
+
+let heldPort: Server | undefined;
+afterEach(async () => {
+  await new Promise((done) => (heldPort ? heldPort.close(done) : done(undefined)));
+  heldPort = undefined;
+});
+
+describe('the start of the application', () => {
+  it('with port 2883 taken by another program shows the error box and quits without starting the service', async () => {
+    heldPort = createServer();
+    await new Promise<void>((listening) => heldPort?.listen(2883, listening));
+    const computer = desktop.computer('darwin', { machine: 'stopped', kqdWeb: { deployer: {} } });
+    const app = desktop.launch(computer);
+
+    expect(await app.exited).toBe(0);
+    expect(app.records).toContainEqual({
+      kind: 'error-box',
+      title: '启动失败',
+      text: 'Port 2883 is already in use，请检查是否有其他 KoraQuill Desktop 实例或者应用占据了端口',
+    });
+    expect(app.output()).toContain('[ERROR] Port 2883 is already in use');
+    expect(computer.machine.calls().some((call) => call.includes('bash'))).toBe(false);
+  });
+
+  it('as a second copy hands over to the running one and ends; the first window comes forward', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const first = desktop.launch(computer);
+    const page = await first.window();
+    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    const { id } = first.state().windows[0];
+    await first.act({ action: 'window', id, operation: 'minimize' });
+    const callsBefore = computer.machine.calls().length;
+
+    const second = desktop.launch(computer);
+    expect(await second.exited).toBe(0);
+    expect(second.state().windows).toEqual([]);
+    await expect
+      .poll(() => first.records.filter((record) => record.kind === 'second-instance'))
+      .toHaveLength(1);
+    await expect
+      .poll(() => first.state().windows)
+      .toEqual([expect.objectContaining({ id, minimized: false, visible: true, focused: true })]);
+    // The second copy never touched the machine that the first one uses.
+    const machineStops = computer.machine
+      .calls()
+      .slice(callsBefore)
+      .filter((call) => call[1] === 'stop' || call.at(-1)?.endsWith('/stop'));
+    expect(machineStops).toEqual([]);
+    expect(computer.machine.state().machine).toBe('running');
+    expect(first.hasExited()).toBe(false);
+  });
+});

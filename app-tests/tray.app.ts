@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { saveScreenshot } from '../e2e/support/console';
+import { useDesktop } from './support/suite';
+
+const desktop = useDesktop();
+
+// The tray's menu follows the status on its 10 s refresh, so waits for it are longer than one refresh.
+const TRAY_REFRESH_WAIT_MS = 25_000;
+
+describe('the tray menu', () => {
+  it('stops a running database through the console, then offers Start; Connect opens the client in a terminal', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING', scenario: { taskReads: 2 } } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    await page.getByText('租户列表').waitFor();
+    await expect
+      .poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: TRAY_REFRESH_WAIT_MS })
+      .toBe(true);
+    expect(app.trayEntry('Database', 'Start')?.enabled).toBe(false);
+
+    await app.clickTray('Database', 'Connect');
+    const clientLine =
+      `${computer.home}/.orbstack/bin/orb -m koraquill-desktop -u root ` +
+      'kqclient -h127.0.0.1 -P2883 -uroot@test -Dkoraquill -A';
+    await expect.poll(() => computer.startedPrograms().at(-1)?.at(-1)).toBe(clientLine);
+    expect(computer.startedPrograms().at(-1)?.[0]).toBe('osascript');
+
+    await app.act({ action: 'window', id: app.state().windows[0].id, operation: 'minimize' });
+    await app.clickTray('Database', 'Stop');
+    // The window comes forward and the console asks before it stops anything.
+    expect(app.state().windows[0]).toMatchObject({ minimized: false, visible: true, focused: true });
+    const confirmation = page.locator('.ant-modal-confirm', { hasText: '确定停止数据库吗？' });
+    await confirmation.waitFor();
+    await saveScreenshot(page, 'app-tray-stop-confirmation');
+    await confirmation.locator('.ant-btn-primary').click();
+    const dialog = page.locator('.ant-modal:not(.ant-modal-confirm)');
+    await dialog.getByText('数据库停止中').waitFor();
+    await page.getByText('数据库停止成功').waitFor({ timeout: 30_000 });
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('已停止').first().waitFor();
+    await saveScreenshot(page, 'app-tray-stopped');
+
+    await expect
+      .poll(() => app.trayEntry('Database', 'Start')?.enabled, { timeout: TRAY_REFRESH_WAIT_MS })
+      .toBe(true);
+    expect(app.trayEntry('Database', 'Stop')?.enabled).toBe(false);
+    expect(app.trayEntry('Database', 'Connect')?.enabled).toBe(false);
+  });
+});
