@@ -2,8 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { consoleAliases } from './vite.config';
 
-// Generous enough for a loaded 8-core machine running several suites at once; a test that hangs still fails.
-const unitTimeouts = { testTimeout: 30_000, hookTimeout: 30_000 };
+// Generous enough for a loaded machine running several suites at once (a component test that takes
+// 3 s alone took over 20 s beside two other full runs); a test that hangs still fails.
+const unitTimeouts = { testTimeout: 60_000, hookTimeout: 60_000 };
 
 export default defineConfig({
   plugins: [react()],

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, expect } from 'vitest';
 import { warmUpKitStyles } from './vitest.warmUp';
 
@@ -25,6 +25,9 @@ if (!('ResizeObserver' in window)) {
   }
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
+
+// waitFor and findBy give up after this long; their 1 s default is short for a loaded machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Component tests (.tsx) draw kit controls; logic tests need no warm-up.
 beforeAll(async () => {

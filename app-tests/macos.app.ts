@@ -72,4 +72,34 @@ describe('the application on macOS', () => {
       templateImage: true,
     });
   });
+
+  it('closing the window stops the service and lives on in the tray, whose reads leave the machine stopped; Open Desktop starts it again', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const app = desktop.launch(computer);
+    const first = await app.window();
+    await first.getByText('租户列表').waitFor({ timeout: 30_000 });
+    await expect.poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: 25_000 }).toBe(true);
+
+    await app.act({ action: 'window', id: app.state().windows[0].id, operation: 'close' });
+    await expect.poll(() => computer.machine.state().machine, { timeout: 20_000 }).toBe('stopped');
+    const callsAfterStop = computer.machine.calls().length;
+    const menuUpdates = app.state().tray?.menuUpdates ?? 0;
+    // The next refresh reads no status from the stopped machine, and so offers Start.
+    await expect.poll(() => app.state().tray?.menuUpdates, { timeout: 25_000 }).toBeGreaterThan(menuUpdates);
+    expect(computer.machine.calls().slice(callsAfterStop)).toEqual([]);
+    expect(computer.machine.state().machine).toBe('stopped');
+    expect(app.trayEntry('Database', 'Start')?.enabled).toBe(true);
+    expect(app.hasExited()).toBe(false);
+    expect(app.state().windows).toEqual([]);
+
+    await app.clickTray('Open Desktop');
+    const second = await app.window();
+    await second.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    await second.getByText('租户列表').waitFor();
+    expect(app.state().windows).toHaveLength(1);
+    expect(computer.machine.state().machine).toBe('running');
+  });
 });

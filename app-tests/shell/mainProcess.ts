@@ -8,7 +8,15 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { link } from './link';
-import type { MenuEntry, PageSpec, ShellAction, ShellRequest, ShellState, WindowState } from './protocol';
+import type {
+  MenuEntry,
+  PageSpec,
+  ShellAction,
+  ShellRequest,
+  ShellState,
+  TrayState,
+  WindowState,
+} from './protocol';
 
 /** The screen's work area, which a maximised window fills. */
 const WORK_AREA = { width: 1680, height: 1050 };
@@ -282,6 +290,7 @@ const trays: Tray[] = [];
 export class Tray extends EventEmitter {
   private tooltip = '';
   private menu: Menu | null = null;
+  private menuUpdates = 0;
   private destroyed = false;
   private ignoresDoubleClicks = false;
 
@@ -298,6 +307,7 @@ export class Tray extends EventEmitter {
 
   setContextMenu = (menu: Menu | null) => {
     this.menu = menu;
+    this.menuUpdates += 1;
     publishState();
   };
 
@@ -322,13 +332,14 @@ export class Tray extends EventEmitter {
     item.click?.(item, BrowserWindow.getFocusedWindow() ?? undefined, {});
   }
 
-  state() {
+  state(): TrayState {
     return {
       iconPath: this.image.path,
       iconSize: this.image.size.width,
       templateImage: this.image.isTemplateImage(),
       tooltip: this.tooltip,
       menu: this.menu ? this.menu.items.map((item) => item.entry()) : null,
+      menuUpdates: this.menuUpdates,
     };
   }
 }

@@ -31,6 +31,8 @@ export interface TrayState {
   templateImage: boolean;
   tooltip: string;
   menu: MenuEntry[] | null;
+  /** How often a menu was set, so a test sees a refresh that changed nothing. */
+  menuUpdates: number;
 }
 
 export interface ShellState {

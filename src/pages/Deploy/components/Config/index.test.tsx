@@ -58,8 +58,9 @@ async function openParameters(user: ReturnType<typeof userEvent.setup>) {
   await screen.findByText('memory_limit');
 }
 
-// Typing and picking through the user-event driver takes seconds on a busy machine.
-describe('Config', { timeout: 20_000 }, () => {
+// Typing and picking through the user-event driver takes seconds on a busy machine: the suite's
+// time limit leaves room for it.
+describe('Config', () => {
   it('lists the catalogue versions with their edition and stores the chosen one on Next', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { model } = renderWithModel(<Config />, (m) => m.setCurrentStep(1));

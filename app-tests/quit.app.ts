@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { KqdStandInSetup } from '../stand-ins/kqd/server';
+import { useDesktop } from './support/suite';
+
+const desktop = useDesktop();
+
+/** How long the host's quit may wait for the service stop. */
+const QUIT_BOUND_MS = 40_000;
+
+const isStopRequest = (call: string[]) => call.at(-1)?.endsWith('/api/v1/deployments/kq_desktop/stop');
+const isMachineStop = (call: string[]) => call[0] === 'orb' && call[1] === 'stop';
+
+describe('quitting', () => {
+  it.each<[string, KqdStandInSetup]>([
+    ['answers', { deployment: 'RUNNING' }],
+    ['never answers', { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } }],
+  ])(
+    'sends the deployer its stop, then stops the machine, once, before the process ends, when the deployer %s',
+    async (_answer, deployer) => {
+      const computer = desktop.computer('darwin', { machine: 'stopped', kqdWeb: { deployer } });
+      const app = desktop.launch(computer);
+      const page = await app.window();
+      await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+      await page.getByText('租户列表').waitFor();
+      const callsBefore = computer.machine.calls().length;
+
+      const quitAt = Date.now();
+      await app.clickTray('Quit');
+      expect(await app.exited).toBe(0);
+      expect(Date.now() - quitAt).toBeLessThan(QUIT_BOUND_MS);
+      const calls = computer.machine.calls().slice(callsBefore);
+      const stops = calls.filter((call) => isStopRequest(call) || isMachineStop(call));
+      expect(stops.map((call) => (isMachineStop(call) ? 'machine stop' : 'stop request'))).toEqual([
+        'stop request',
+        'machine stop',
+      ]);
+      expect(computer.machine.state().machine).toBe('stopped');
+      const events = app.records.flatMap((record) => (record.kind === 'lifecycle' ? [record.event] : []));
+      expect(events.slice(1)).toEqual(['before-quit', 'before-quit', 'will-quit', 'quit']);
+    },
+  );
+
+  it('during the start-up ends the start: no service is launched after the stop and the machine ends stopped', async () => {
+    // The start-up's clean-up listing hangs, so the quit comes while the start-up is under way.
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      blocked: ['list'],
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const app = desktop.launch(computer);
+    await app.window();
+    await expect.poll(() => computer.machine.blockedPid('list'), { timeout: 20_000 }).toBeDefined();
+    computer.machine.update({ blocked: [] });
+    await expect.poll(() => app.trayEntry('Quit')).toBeDefined();
+
+    await app.clickTray('Quit');
+    // The hung listing fails, as at its time limit; the start-up may not go on after it.
+    process.kill(computer.machine.blockedPid('list') ?? 0);
+    expect(await app.exited).toBe(0);
+    expect(computer.machine.calls().filter((call) => call.includes('bash'))).toEqual([]);
+    expect(computer.machine.state().machine).toBe('stopped');
+    expect(app.output()).toContain('The service start ended: the service is being stopped');
+  });
+});
