@@ -29,6 +29,12 @@ describe('the application on Windows', () => {
     await expect.poll(() => app.state().windows[0].maximized).toBe(true);
     await page.getByRole('button', { name: '还原' }).waitFor();
     expect(page.viewportSize()).toEqual({ width: 1680, height: 1050 });
+    // The controls keep to the window's top right corner, clear of the header's own actions.
+    const close = await page.getByTitle('关闭').boundingBox();
+    const minimize = await page.getByTitle('最小化').boundingBox();
+    const language = await page.getByTestId('language-menu').boundingBox();
+    expect(close && close.x + close.width).toBe(1680);
+    expect(language && language.x + language.width).toBeLessThanOrEqual(minimize?.x ?? 0);
     await saveScreenshot(page, 'app-windows-maximized');
     await page.getByRole('button', { name: '还原' }).click();
     await expect.poll(() => app.state().windows[0].maximized).toBe(false);

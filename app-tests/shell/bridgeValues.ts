@@ -1,6 +1,8 @@
 // How values cross the context bridge between the preload's world and the page's: copied, never
 // shared; a function becomes a proxy that calls it in its own world, and every crossing makes a new
-// proxy, so nothing keeps its identity across. A crossing value is written as a tagged record.
+// proxy, so nothing keeps its identity across. A call through a proxy crosses as a message, so its
+// result arrives as a promise (the shell hands back a promise as one). A crossing value is written as
+// a tagged record.
 
 export type Crossing =
   | ['value', string | number | boolean | null]

@@ -8,6 +8,8 @@ import type { AppRequest, ShellEvent } from './protocol';
 
 type WindowEvent = Exclude<ShellEvent, { type: 'state' } | { type: 'record' } | { type: 'reply' }>;
 
+const navigatorPlatforms: Record<string, string> = { darwin: 'MacIntel', win32: 'Win32' };
+
 export interface AppChannel {
   /** Asks the application and waits for its answer. */
   ask(request: AppRequest): Promise<unknown>;
@@ -93,6 +95,10 @@ export class PagePool {
     entry.page = page;
     await page.setViewportSize({ width: event.width, height: event.height });
     page.on('pageerror', (error) => entry.errors.push(error.message));
+    // What the window's own environment reports on the shell's platform, which the console's header reads.
+    await page.addInitScript((platform) => {
+      Object.defineProperty(navigator, 'platform', { get: () => platform });
+    }, navigatorPlatforms[this.platform] ?? 'Linux x86_64');
     const { id } = event;
     const senderUrl = () => page.mainFrame().url();
     if (event.page.preload) {
