@@ -65,7 +65,8 @@ function processAlive(pid: number): boolean {
 }
 
 class App extends EventEmitter {
-  isPackaged = false;
+  /** Runs as the installed application, which finds its shipped files among the resources. */
+  isPackaged = process.env.KQ_SHELL_PACKAGED === '1';
   private name: string;
   private readonly paths = new Map<string, string>();
   private readonly ready: Promise<void>;
@@ -345,8 +346,31 @@ export class Tray extends EventEmitter {
 }
 
 type WindowOpenHandler = (details: { url: string }) => { action: 'allow' | 'deny' };
+type PermissionRequestHandler = (
+  contents: unknown,
+  permission: string,
+  answer: (granted: boolean) => void,
+) => void;
+type PermissionCheckHandler = (contents: unknown, permission: string) => boolean;
+
+/** The one session that every window shares; its permission handlers are kept for the pages' requests. */
+class Session {
+  permissionRequestHandler: PermissionRequestHandler | null = null;
+  permissionCheckHandler: PermissionCheckHandler | null = null;
+
+  setPermissionRequestHandler = (handler: PermissionRequestHandler | null) => {
+    this.permissionRequestHandler = handler;
+  };
+
+  setPermissionCheckHandler = (handler: PermissionCheckHandler | null) => {
+    this.permissionCheckHandler = handler;
+  };
+}
+
+export const session = { defaultSession: new Session() };
 
 class WebContents extends EventEmitter {
+  readonly session = session.defaultSession;
   url = '';
   devToolsOpened = false;
   windowOpenHandler: WindowOpenHandler | undefined;
@@ -580,10 +604,17 @@ class IpcMain extends EventEmitter {
 
 export const ipcMain = new IpcMain();
 
+/** A page's address as the shell reports it: on Windows, a file lies on drive C: (see register.ts). */
+function shellUrl(url: string): string {
+  return process.platform === 'win32' && /^file:\/\/\/(?![A-Za-z]:)/.test(url)
+    ? url.replace('file:///', 'file:///C:/')
+    : url;
+}
+
 function ipcEvent(window: BrowserWindow, senderUrl: string): IpcEvent {
   return {
     sender: window.webContents,
-    senderFrame: { url: senderUrl },
+    senderFrame: { url: shellUrl(senderUrl) },
     processId: window.id,
     frameId: 1,
     reply: (channel, ...args) => window.webContents.send(channel, ...args),
@@ -652,7 +683,7 @@ link.serve(async (request: ShellRequest) => {
       ipcMain.emit(request.channel, ipcEvent(windowById(request.id), request.senderUrl), ...request.args);
       return undefined;
     case 'will-navigate': {
-      const event = preventable({ url: request.url });
+      const event = preventable({ url: shellUrl(request.url) });
       windowById(request.id).webContents.emit('will-navigate', event);
       return !event.defaultPrevented;
     }

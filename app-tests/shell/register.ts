@@ -11,5 +11,12 @@ loader._resolveFilename = function (request, ...rest) {
   return request === 'electron' ? shellModule : resolveFilename.call(this, request, ...rest);
 };
 
+// Windows shows this machine's folders on a drive: the host's Windows path handling resolves its own
+// folder, and the shell reports its pages' file addresses, on drive C:.
+if (process.platform === 'win32') {
+  const cwd = process.cwd.bind(process);
+  process.cwd = () => `C:${cwd().replaceAll('/', '\\')}`;
+}
+
 // The shell reports ready once the host's module has run to its end.
 setImmediate(() => app.becomeReady());

@@ -100,6 +100,7 @@ export function createTestComputer(platform: DesktopPlatform, machineState: Stan
         KQ_SHELL_PLATFORM: platform,
         KQ_SHELL_RESOURCES: resources,
         KQ_SHELL_APP_NAME: 'KoraQuill-Desktop',
+        KQ_SHELL_PACKAGED: '1',
       };
     },
     startedPrograms: () =>
