@@ -79,9 +79,25 @@ async function buildBarePage() {
 function watchForText(text) {
   const bench = { paintedAt: undefined, liveAt: undefined };
   window.__bench = bench;
+  let insertedAt;
+  const painted = (at) => {
+    bench.paintedAt = Math.min(bench.paintedAt ?? at, at);
+  };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.paintedAt ??= entry.renderTime || entry.loadTime;
+    for (const entry of list.getEntries()) painted(entry.renderTime || entry.loadTime);
   }).observe({ type: 'element', buffered: true });
+  // An element replaced soon after its first paint may go unreported; the first contentful paint is
+  // that frame as well when the text was in the page before it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (
+        entry.name === 'first-contentful-paint' &&
+        insertedAt !== undefined &&
+        insertedAt <= entry.startTime
+      )
+        painted(entry.startTime);
+    }
+  }).observe({ type: 'paint', buffered: true });
   const ownedByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
   const holderOf = (node) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
@@ -97,6 +113,7 @@ function watchForText(text) {
         const holder = holderOf(node);
         if (!holder) continue;
         holder.setAttribute('elementtiming', 'waiting-text');
+        insertedAt ??= performance.now();
         if (bench.liveAt === undefined && ownedByReact(holder)) {
           bench.liveAt = null;
           const channel = new MessageChannel();
