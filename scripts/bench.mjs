@@ -108,6 +108,8 @@ function watchForText(text) {
   };
   new MutationObserver((records) => {
     for (const record of records) {
+      // The head's styles and scripts are many and long, and never hold the text.
+      if (!document.body?.contains(record.target)) continue;
       for (const node of record.addedNodes) {
         if (!node.textContent?.includes(text)) continue;
         const holder = holderOf(node);
