@@ -134,3 +134,113 @@ describe('a request per press', () => {
     expect(sent('deleteDeployment')).toBe(1);
   });
 });
+
+/** The log panel has grown well past its height, following its end. */
+async function growLog(page: Page, log: Locator) {
+  for (let second = 0; second < 60; second += 1) {
+    const { scrollHeight, clientHeight } = await log.evaluate((element) => ({
+      scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
+    }));
+    if (scrollHeight > clientHeight + 200) return;
+    await page.clock.runFor(1000);
+  }
+  throw new Error('the log never outgrew its panel');
+}
+
+const isAtEnd = (log: Locator) =>
+  log.evaluate((element) => element.scrollHeight - (element.scrollTop + element.clientHeight) < 1);
+
+// Every way a person scrolls: the wheel (a trackpad scrolls the same way), keys, and the scroll bar,
+// which moves the panel without any wheel or key event.
+const scrollsUp: Array<[string, (page: Page, log: Locator) => Promise<void>]> = [
+  [
+    'wheel',
+    async (page, log) => {
+      await log.hover();
+      await page.mouse.wheel(0, -150);
+    },
+  ],
+  [
+    'keys',
+    async (page, log) => {
+      // A scrolling panel takes the keyboard focus (Tab), and its keys scroll it.
+      await log.focus();
+      for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowUp');
+    },
+  ],
+  ['scroll bar', (_page, log) => log.evaluate((element) => void (element.scrollTop -= 150))],
+];
+
+/** Each way up leaves the panel where the person put it while the log grows; the end resumes following. */
+async function expectScrollsToStay(page: Page, log: Locator) {
+  for (const [way, scrollUp] of scrollsUp) {
+    await growLog(page, log);
+    expect(await isAtEnd(log), `following before the ${way}`).toBe(true);
+    await scrollUp(page, log);
+    const scrolled = await settledScrollTop(log);
+    await page.clock.runFor(2000);
+    expect(await scrollTopOf(log), `after the ${way}`).toBe(scrolled);
+    expect(await isAtEnd(log), `after the ${way}`).toBe(false);
+
+    await log.evaluate((element) => void (element.scrollTop = element.scrollHeight));
+    await settledScrollTop(log);
+    await page.clock.runFor(1000);
+    await page.clock.runFor(20);
+    expect(await isAtEnd(log), `following again after the ${way}`).toBe(true);
+  }
+}
+
+const manySteps = Array.from({ length: 90 }, (_, index) => `step ${index + 1}`);
+
+describe('installation progress', () => {
+  it.each([
+    ['zh-CN', '部署日志'],
+    ['en-US', 'Deployment log'],
+  ])('fits the window in %s, the log panel the card less 28 px', async (language, title) => {
+    kqd.control.setDeployment('DEPLOYED');
+    const { page } = await open('/deploy', { resource: {}, language });
+    await page.getByText(title).waitFor();
+    await page.clock.runFor(2000);
+    const sizes = await page.evaluate(() => {
+      const panel = document.getElementById('installLog') as HTMLElement;
+      const card = panel.closest('.ant-pro-card') as HTMLElement;
+      return {
+        page: document.documentElement.scrollHeight,
+        card: card.getBoundingClientRect().height,
+        cardBottom: card.getBoundingClientRect().bottom,
+        panel: panel.getBoundingClientRect().height,
+      };
+    });
+    await saveScreenshot(page, `layout-install-${language}`);
+    const footer = await page.getByText('KQD SERVER').boundingBox();
+    expect(sizes.page).toBe(760);
+    expect(sizes.card).toBe(760 - 302);
+    expect(sizes.panel).toBe(sizes.card - 28);
+    expect(sizes.cardBottom).toBeLessThanOrEqual(footer?.y ?? 0);
+  });
+
+  it('stops following the log where a person scrolls up, and follows again from its end', async () => {
+    kqd.control.setScenario({ installSteps: manySteps });
+    kqd.control.setDeployment('DEPLOYED');
+    const { page } = await open('/deploy', { resource: {} });
+    const log = page.locator('#installLog');
+    await log.waitFor();
+    await expectScrollsToStay(page, log);
+  });
+});
+
+describe('start and stop dialog', () => {
+  it('stops following the log where a person scrolls up, and follows again from its end', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setScenario({ taskReads: 120 });
+    const { page } = await open('/workbench', { resource: {} });
+    await page.getByText('租户列表').waitFor();
+    await page.locator('.ant-layout-content .ant-btn-primary').click();
+    await page.locator('.ant-modal-confirm-btns .ant-btn-primary').click();
+    const log = page.locator('#handleLog');
+    await log.waitFor();
+    await expectScrollsToStay(page, log);
+    await saveScreenshot(page, 'layout-stop-dialog-scrolled');
+  });
+});

@@ -5,9 +5,10 @@
 /**
  * Runs in the page before its scripts, in place of the host's preload. `resource` is what
  * getResource answers (undefined makes it fail like a host that cannot read the figures); the page
- * can change it with `window.setResourceAnswer`.
+ * can change it with `window.setResourceAnswer`. `language` is the one an earlier run saved.
  */
-export function playBridge({ platform, resource }) {
+export function playBridge({ platform, resource, language }) {
+  if (language) window.localStorage.setItem('lang', language);
   let answer = resource;
   window.setResourceAnswer = (next) => {
     answer = next;

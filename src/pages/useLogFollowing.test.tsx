@@ -57,4 +57,24 @@ describe('useLogFollowing', () => {
     await frames();
     expect(geometry.scrollTop).toBe(1600);
   });
+
+  it('leaves a panel that the reader moved before its scroll event came, as a smooth scroll by keys does', async () => {
+    const { getByTestId } = render(<Panel />);
+    const geometry = panelGeometry(getByTestId('panel'));
+    await frames();
+    geometry.scrollTop = 640;
+    await frames();
+    expect(geometry.scrollTop).toBe(640);
+  });
+
+  it('goes on following when its own scroll event arrives after the log has grown', async () => {
+    const { getByTestId } = render(<Panel />);
+    const panel = getByTestId('panel');
+    const geometry = panelGeometry(panel);
+    await frames();
+    geometry.scrollHeight = 1400;
+    fireEvent.scroll(panel);
+    await frames();
+    expect(geometry.scrollTop).toBe(1400);
+  });
 });

@@ -55,7 +55,7 @@ export default function InstallProcess(): JSX.Element {
 
   return (
     <div className={classNames(styles.container, pageStyles.processContainer)}>
-      <ProCard direction="column" gutter={[0, 16]} ghost>
+      <ProCard direction="column" ghost className={styles.cards}>
         <ProCard className={classNames(styles.sceneCard, pageStyles.progressEffectCard)}>
           <div className={classNames(styles.scene, pageStyles.progressEffectContainer)}>
             <div className={classNames(styles.computer, pageStyles.computer)}>
