@@ -244,3 +244,70 @@ describe('start and stop dialog', () => {
     await saveScreenshot(page, 'layout-stop-dialog-scrolled');
   });
 });
+
+describe('configuration', () => {
+  it.each([
+    ['zh-CN', '开启体验之旅', '版本', '自动分配'],
+    ['en-US', 'Try Now', 'Version', 'automatic allocation'],
+  ])(
+    'keeps the parameter controls inside their cells in %s',
+    async (language, tryNow, version, automatic) => {
+      const { page } = await open('/deploy', { resource: {}, language });
+      await page.getByRole('button', { name: tryNow }).click();
+      await page.getByLabel(version).click();
+      await page.locator('.ant-select-item-option').first().click();
+      await page.getByRole('switch').click();
+      await page.getByText('memory_limit').waitFor();
+      await page.locator('.ant-select-selection-item', { hasText: automatic }).first().waitFor();
+      await saveScreenshot(page, `layout-config-${language}`);
+
+      const cells = await page.locator('.ant-table-tbody td').evaluateAll((tds) =>
+        tds.flatMap((td) => {
+          const edge = td.getBoundingClientRect().right - parseFloat(getComputedStyle(td).paddingRight);
+          return [...td.querySelectorAll('.ant-select, .ant-input')].map((control) => ({
+            control: control.className.split(' ')[0],
+            width: control.getBoundingClientRect().width,
+            overflow: control.getBoundingClientRect().right - edge,
+          }));
+        }),
+      );
+      expect(cells.length).toBeGreaterThan(0);
+      for (const cell of cells) {
+        expect(cell.overflow, cell.control).toBeLessThanOrEqual(0);
+        expect(cell.width, cell.control).toBe(cell.control === 'ant-select' ? 100 : 86);
+      }
+    },
+  );
+});
+
+describe('preview', () => {
+  it('puts the colon right after the version label', async () => {
+    const { page } = await open('/deploy', { resource: {} });
+    await walkToPreview(page);
+    const label = page.locator('.ant-descriptions-item-label', { hasText: '版本' });
+    const colon = await label.evaluate((element) => {
+      const after = getComputedStyle(element, '::after');
+      return { content: after.content, gap: after.marginInlineStart };
+    });
+    expect(colon).toEqual({ content: '":"', gap: '0px' });
+  });
+});
+
+describe('installation report', () => {
+  it('shows the result and View Details on one line in English', async () => {
+    kqd.control.setScenario({ installSteps: ['koraquill-ce'] });
+    kqd.control.setDeployment('DEPLOYED');
+    const { page } = await open('/deploy', { resource: {}, language: 'en-US' });
+    await runClockUntilVisible(page, page.getByText('KoraQuill deployment successful'));
+    await page.getByText('Deployment Report').click();
+    const details = page.getByText('View Details');
+    await details.waitFor();
+    await saveScreenshot(page, 'layout-report-en-US');
+    await page.getByRole('cell', { name: 'Database', exact: true }).waitFor();
+    const word = await page.locator('td', { has: details }).getByText('Success').boundingBox();
+    const tag = await details.boundingBox();
+    expect(
+      Math.abs((tag?.y ?? 0) + (tag?.height ?? 0) / 2 - ((word?.y ?? 0) + (word?.height ?? 0) / 2)),
+    ).toBeLessThan(4);
+  });
+});

@@ -17,6 +17,8 @@ export const enUSMessages: Record<string, string> = {
   'kqd.src.utils.YourNetworkHasAnException': 'Your network has an exception, unable to connect to the server',
   'kqd.src.utils.NetworkException': 'network exception',
   'kqd.src.utils.TheAnswerCannotBeRead': "The service's answer cannot be read",
+  'kqd.src.utils.RootPasswordCannotBeEncrypted':
+    'The public key of the deployer service cannot encrypt the root password',
   'kqd.Deploy.components.Config.ClusterParameterName': 'Cluster parameter name',
   'kqd.Deploy.components.Config.ParameterValue': 'Parameter Value',
   'kqd.Deploy.components.Config.Introduction': 'Introduction',

@@ -16,6 +16,7 @@ export const zhCNMessages: Record<string, string> = {
   'kqd.src.utils.YourNetworkHasAnException': '您的网络发生异常，无法连接服务器',
   'kqd.src.utils.NetworkException': '网络异常',
   'kqd.src.utils.TheAnswerCannotBeRead': '服务返回的内容无法识别',
+  'kqd.src.utils.RootPasswordCannotBeEncrypted': '部署服务的公钥无法加密 root 密码',
   'kqd.Deploy.components.Config.ClusterParameterName': '集群参数名称',
   'kqd.Deploy.components.Config.ParameterValue': '参数值',
   'kqd.Deploy.components.Config.Introduction': '介绍',

@@ -1,9 +1,10 @@
 import forge from 'node-forge';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { I18n } from '../i18n';
 import { initConfigData } from '../models/global';
 import type { DeploymentConfig } from '../services/types';
 import { demoRootPassword } from '../settings';
-import { encryptRootPassword, RootPasswordEncryptionError } from './encryptPassword';
+import { encryptionErrorNotice, encryptRootPassword, RootPasswordEncryptionError } from './encryptPassword';
 
 let publicKey: string;
 let decrypt: (cipher: string) => string;
@@ -58,5 +59,23 @@ describe('encryptRootPassword', () => {
     ['a text that is no key', 'not a key'],
   ])('refuses to encrypt with %s', (_case, key) => {
     expect(() => encryptRootPassword(initConfigData, key)).toThrow(RootPasswordEncryptionError);
+  });
+});
+
+describe('encryptionErrorNotice', () => {
+  afterEach(() => I18n.changeLocale('zh-CN'));
+
+  it.each([
+    ['zh-CN', { title: '请求错误', desc: '部署服务的公钥无法加密 root 密码' }],
+    [
+      'en-US',
+      {
+        title: 'Request Error',
+        desc: 'The public key of the deployer service cannot encrypt the root password',
+      },
+    ],
+  ])('speaks the console language %s', (language, notice) => {
+    I18n.changeLocale(language);
+    expect(encryptionErrorNotice()).toEqual(notice);
   });
 });

@@ -30,6 +30,12 @@ export function encryptRootPassword(record: DeploymentConfig, publicKey: unknown
 }
 
 /** The notice for a record that could not be sent because its password could not be encrypted. */
-export function encryptionErrorNotice(failure: RootPasswordEncryptionError): ErrorNotice {
-  return { title: I18n.get({ id: 'kqd.src.utils.RequestError', dm: '请求错误' }), desc: failure.message };
+export function encryptionErrorNotice(): ErrorNotice {
+  return {
+    title: I18n.get({ id: 'kqd.src.utils.RequestError', dm: '请求错误' }),
+    desc: I18n.get({
+      id: 'kqd.src.utils.RootPasswordCannotBeEncrypted',
+      dm: '部署服务的公钥无法加密 root 密码',
+    }),
+  };
 }

@@ -1,6 +1,16 @@
-// Constant tables of the deployment wizard. Their texts are looked up once, when the wizard's code
-// is first loaded, so they keep the language current then.
+// Constant tables of the deployment wizard. Their texts are looked up once, when the wizard first
+// uses them, so they keep the language current then.
 import { I18n } from '../../i18n';
+
+// Not while the module loads: the wizard's code may load before the console has taken up the
+// language saved by the last run.
+function builtOnFirstUse<T>(build: () => T): () => T {
+  let table: { value: T } | undefined;
+  return () => {
+    table ??= { value: build() };
+    return table.value;
+  };
+}
 
 export interface ParameterModeOption {
   label: string;
@@ -8,13 +18,13 @@ export interface ParameterModeOption {
   value: boolean;
 }
 
-export const parameterModeOptions: readonly ParameterModeOption[] = [
+export const parameterModeOptions = builtOnFirstUse((): readonly ParameterModeOption[] => [
   {
     label: I18n.get({ id: 'kqd.Deploy.components.Parameter.AutomaticAllocation', dm: '自动分配' }),
     value: true,
   },
   { label: I18n.get({ id: 'kqd.Deploy.components.Parameter.Custom', dm: '自定义' }), value: false },
-];
+]);
 
 /** Parameters the wizard fixes itself, so the configuration step never offers them. */
 export const hiddenParameterNames: readonly string[] = [
@@ -35,15 +45,17 @@ export interface ComponentInfo {
   labelName: string;
 }
 
-const componentCatalogue: Readonly<Record<string, ComponentInfo>> = {
-  koraquill: {
-    name: I18n.get({ id: 'kqd.Deploy.constants.Cluster', dm: '集群' }),
-    showComponentName: 'KoraQuill DataBase',
-    type: I18n.get({ id: 'kqd.Deploy.constants.Database', dm: '数据库' }),
-    componentKey: 'koraquill',
-    labelName: I18n.get({ id: 'kqd.Deploy.constants.ClusterParameterName', dm: '集群参数名称' }),
-  },
-};
+const componentCatalogue = builtOnFirstUse(
+  (): Readonly<Record<string, ComponentInfo>> => ({
+    koraquill: {
+      name: I18n.get({ id: 'kqd.Deploy.constants.Cluster', dm: '集群' }),
+      showComponentName: 'KoraQuill DataBase',
+      type: I18n.get({ id: 'kqd.Deploy.constants.Database', dm: '数据库' }),
+      componentKey: 'koraquill',
+      labelName: I18n.get({ id: 'kqd.Deploy.constants.ClusterParameterName', dm: '集群参数名称' }),
+    },
+  }),
+);
 
 // The community edition's component name stands for the same component.
 const componentAliases: Readonly<Record<string, string>> = { 'koraquill-ce': 'koraquill' };
@@ -51,7 +63,8 @@ const componentAliases: Readonly<Record<string, string>> = { 'koraquill-ce': 'ko
 /** What the console knows of a component, by its name or alias; nothing for an unknown name. */
 export function lookupComponent(name: string): ComponentInfo | undefined {
   const key = Object.prototype.hasOwnProperty.call(componentAliases, name) ? componentAliases[name] : name;
-  return Object.prototype.hasOwnProperty.call(componentCatalogue, key) ? componentCatalogue[key] : undefined;
+  const catalogue = componentCatalogue();
+  return Object.prototype.hasOwnProperty.call(catalogue, key) ? catalogue[key] : undefined;
 }
 
 /** Colour name of a pre-check item's timeline mark, by the item's state. */

@@ -46,6 +46,7 @@ export default function InstallFinished(): JSX.Element {
       title: text('InstallationResults', '安装结果'),
       dataIndex: 'status',
       width: 200,
+      className: styles.resultCell,
       render: (status: string, item: DeploymentReportItem) => (
         <>
           <Space size={6}>

@@ -192,11 +192,15 @@ describe('the log panel', () => {
     await pass();
     const panel = document.getElementById('installLog')!;
     let top = 0;
+    let height = 1000;
     const writes: number[] = [];
     Object.defineProperties(panel, {
-      scrollHeight: { get: () => 1000 },
+      scrollHeight: { get: () => height },
       clientHeight: { get: () => 200 },
-      scrollTop: { get: () => top, set: (value: number) => writes.push((top = Math.min(value, 800))) },
+      scrollTop: {
+        get: () => top,
+        set: (value: number) => writes.push((top = Math.min(value, height - 200))),
+      },
     });
     await pass(100);
     expect(writes.length).toBeGreaterThan(0);
@@ -211,7 +215,8 @@ describe('the log panel', () => {
 
     top = 800;
     fireEvent.scroll(panel);
+    height = 1400;
     await pass(100);
-    expect(writes.length).toBeGreaterThan(0);
+    expect(top).toBe(1200);
   });
 });

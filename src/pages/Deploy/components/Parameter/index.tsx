@@ -33,7 +33,7 @@ export default function Parameter({ value, onChange }: ParameterProps): JSX.Elem
       <Select
         className={styles.mode}
         value={setting?.adaptive}
-        options={parameterModeOptions.map((option) => ({ ...option }))}
+        options={parameterModeOptions().map((option) => ({ ...option }))}
         disabled={setting?.auto !== true}
         onChange={(adaptive: boolean) => change({ adaptive })}
       />

@@ -161,7 +161,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
       body = encryptRootPassword(given ?? latestConfig.current, publicKey);
     } catch (failure) {
       // Never send a record whose password could not be encrypted.
-      if (failure instanceof RootPasswordEncryptionError) return addNotice(encryptionErrorNotice(failure));
+      if (failure instanceof RootPasswordEncryptionError) return addNotice(encryptionErrorNotice());
       throw failure;
     }
     clearTimeout(pollTimer.current);

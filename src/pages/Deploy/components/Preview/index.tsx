@@ -56,7 +56,7 @@ export default function Preview(): JSX.Element {
       // A fresh copy each time: the model's record never holds the password.
       record = encryptRootPassword(configData, keyAnswer.data);
     } catch (failure) {
-      if (failure instanceof RootPasswordEncryptionError) addNotice(encryptionErrorNotice(failure));
+      if (failure instanceof RootPasswordEncryptionError) addNotice(encryptionErrorNotice());
       else throw failure;
       return;
     }
@@ -105,7 +105,7 @@ export default function Preview(): JSX.Element {
           )}
         />
         <ProCard title={text('DatabaseNodeConfiguration', '数据库节点配置')} boxShadow direction="column">
-          <Descriptions column={1} layout="vertical">
+          <Descriptions className={styles.version} column={1} layout="vertical">
             <Descriptions.Item label={text('Version', '版本')}>
               <VersionLabel
                 version={{
