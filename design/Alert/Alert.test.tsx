@@ -42,4 +42,14 @@ describe('Alert', () => {
     expect(getComputedStyle(alert.querySelector('.ant-alert-message')!).color).toBe('rgb(255, 162, 26)');
     expect(getComputedStyle(alert.querySelector('.ant-alert-description')!).color).toBe('rgb(255, 162, 26)');
   });
+
+  it.each<[string, AlertProps['closable']]>([
+    ['a close text', { closeIcon: 'Dismiss' }],
+    ['the close glyph', true],
+  ])('colours %s in the type colour when coloured', (_case, closable) => {
+    const alert = renderAlert({ type: 'error', colored: true, closable });
+    const control = alert.querySelector<HTMLElement>('.ant-alert-close-icon')!;
+    const drawn = control.querySelector<HTMLElement>('.anticon-close') ?? control;
+    expect(getComputedStyle(drawn).color).toBe('rgb(249, 57, 57)');
+  });
 });

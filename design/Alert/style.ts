@@ -29,10 +29,14 @@ function alertStyle(token: KitStyleToken): CSSObject {
       borderBottomLeftRadius: token.borderRadiusLG,
       background: colour,
     };
+    // The close control itself takes the colour: a close text stands in it without an element of
+    // its own, and the glyph, which the controls kit colours itself, follows it.
     colouredTypes[`&${alert}-${type}`] = {
       [`${alert}-message, ${alert}-description`]: { color: colour },
       [`${alert}-close-icon`]: {
-        [`${iconCls}, ${alert}-close-text`]: { color: colour, '&:hover': { color: hover } },
+        color: colour,
+        '&:hover': { color: hover },
+        [`${iconCls}, ${alert}-close-text`]: { color: 'inherit' },
       },
     };
   }

@@ -66,6 +66,15 @@ describe('Spin', () => {
     expect(container).toHaveTextContent('content');
   });
 
+  it.each<SpinProps['size']>(['small', 'default', 'large'])(
+    'lays the tip of a %s spin across the content it covers',
+    async (size) => {
+      const { container } = await renderSpin({ size, tip: 'Loading', children: <p>content</p> });
+      const tip = container.querySelector<HTMLElement>('.ant-spin-text')!;
+      expect(getComputedStyle(tip).width).toBe('100%');
+    },
+  );
+
   it('keeps a caller indicator out of the logo look', async () => {
     const { container } = await renderSpin({ indicator: <i className="own" /> });
     expect(container.querySelector('.ant-spin')).not.toHaveClass('ant-spin-koraquill');

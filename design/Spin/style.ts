@@ -20,12 +20,13 @@ function boxStyle(componentCls: string, width: number, colorText: string): CSSOb
   };
 }
 
-// Centres the box on the content it covers and sets the tip below it.
+// Centres the box on the content it covers and sets the tip below it, across the whole content as
+// the controls kit lays it (not the box's width, which would leave it at the content's left edge).
 function nestedStyle(componentCls: string, width: number, fontSize: number): CSSObject {
   const height = logoHeight(width);
   return {
     [`${componentCls}-dot`]: { marginInlineStart: -width / 2, marginTop: -height / 2 },
-    [`${componentCls}-text`]: { paddingTop: (height - fontSize) / 2 + 2 },
+    [`${componentCls}-text`]: { width: '100%', paddingTop: (height - fontSize) / 2 + 2 },
     [`&${componentCls}-show-text ${componentCls}-dot`]: { marginTop: -height / 2 - 10 },
   };
 }

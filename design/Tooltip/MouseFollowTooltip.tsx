@@ -92,6 +92,10 @@ export function MouseFollowTooltip({
               style={{
                 zIndex: 1100,
                 padding: `${PADDING_Y}px ${PADDING_X}px`,
+                // Drawn in the body, outside every themed element: the theme's font (the English
+                // stack under an English pack) is set here.
+                fontFamily: token.fontFamily,
+                fontSize: token.fontSize,
                 boxShadow: token.boxShadowSecondary,
                 borderRadius: token.borderRadius,
                 color: textColor ?? tooltipTokens?.colorTextLightSolid ?? token.colorTextLightSolid,

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import enUS from 'antd/locale/en_US';
+import zhCN from 'antd/locale/zh_CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigProvider } from '../ConfigProvider';
+import { defaultTheme, englishFontFamily } from '../theme';
 import { MouseFollowTooltip, Tooltip, type TooltipProps } from '.';
 
 function renderTooltip(props: TooltipProps) {
@@ -74,11 +78,42 @@ describe('Tooltip, anchored', () => {
     );
     const row = body()!.querySelector('.ant-tooltip-close-icon-wrap')!;
     expect(row).toHaveTextContent('Hi');
-    expect(row.lastElementChild).toHaveClass('ant-tooltip-close-icon', 'anticon-close');
+    expect(row.lastElementChild).toHaveClass('ant-tooltip-close-icon');
+    expect(row.lastElementChild!.querySelector('.anticon-close')).not.toBeNull();
     fireEvent.click(row.lastElementChild!);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
     expect(bubble()).toBeNull();
+  });
+
+  it.each([
+    ['the default texts', undefined, 'Close'],
+    ['Simplified Chinese texts', zhCN, '关闭'],
+  ])('offers its close icon to the keyboard as a button named in %s', async (_case, locale, name) => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(
+      <ConfigProvider locale={locale} theme={{ token: { motion: false } }}>
+        <Tooltip title="Hi" closeIcon defaultOpen onClose={onClose}>
+          <span>target</span>
+        </Tooltip>
+      </ConfigProvider>,
+    );
+    const close = screen.getByRole('button', { name });
+    expect(close).toHaveClass('ant-tooltip-close-icon');
+    await user.tab();
+    expect(close).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(bubble()).toBeNull();
+  });
+
+  it('puts the overlay class on the bubble without a deprecation warning', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderTooltip({ title: 'Hi', open: true, overlayClassName: 'wide' });
+    expect(bubble()).toHaveClass('wide');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it.each<[string, TooltipProps]>([
@@ -214,6 +249,23 @@ describe('Tooltip, following the mouse', () => {
       color: 'rgb(255, 162, 26)',
       fontSize: '20px',
     });
+  });
+
+  it.each([
+    ['the theme font by default', undefined, defaultTheme.token!.fontFamily!],
+    ['the English stack under an English pack', enUS, englishFontFamily],
+  ])('draws its text in %s', async (_case, locale, fontFamily) => {
+    render(
+      <ConfigProvider locale={locale}>
+        <Tooltip mouseFollow title="Tip">
+          <button type="button">target</button>
+        </Tooltip>
+      </ConfigProvider>,
+    );
+    const sample = document.createElement('span');
+    sample.style.fontFamily = fontFamily;
+    const { style } = screen.getByText('Tip').parentElement!;
+    expect([style.fontFamily, style.fontSize]).toEqual([sample.style.fontFamily, '14px']);
   });
 
   it('lets only the latest hover decide, whatever the delays', async () => {

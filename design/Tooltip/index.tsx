@@ -22,6 +22,9 @@ export interface TooltipProps extends Omit<TooltipPropsWithOverlay, 'title' | 'o
   overlayInnerStyle?: CSSProperties;
 }
 
+// The controls kit's own text when no locale pack is given.
+const defaultCloseLabel = 'Close';
+
 const given = <T,>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
@@ -40,6 +43,8 @@ const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
     onVisibleChange,
     overlayInnerStyle,
     styles,
+    overlayClassName,
+    classNames: partClassNames,
     overlay,
     className,
     prefixCls,
@@ -48,7 +53,7 @@ const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
   },
   ref,
 ) {
-  const { getPrefixCls } = useContext(ConfigProvider.ConfigContext);
+  const { getPrefixCls, locale } = useContext(ConfigProvider.ConfigContext);
   const tooltipCls = getPrefixCls('tooltip', prefixCls);
   const { wrapSSR, hashId } = useTooltipStyle(tooltipCls);
   const { token } = kitTheme.useToken();
@@ -90,15 +95,17 @@ const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
     onClose?.(event);
     if (!event.defaultPrevented) setInternalOpen(false);
   };
-  const iconClass = `${tooltipCls}-close-icon`;
-  const icon =
-    closeIcon === true ? (
-      <CloseOutlined className={iconClass} onClick={close} />
-    ) : closeIcon ? (
-      <span className={iconClass} onClick={close}>
-        {closeIcon}
-      </span>
-    ) : null;
+  // A button, so that the keyboard reaches it and a screen reader names it.
+  const icon = closeIcon ? (
+    <button
+      type="button"
+      className={`${tooltipCls}-close-icon`}
+      aria-label={locale?.global?.close ?? defaultCloseLabel}
+      onClick={close}
+    >
+      {closeIcon === true ? <CloseOutlined /> : closeIcon}
+    </button>
+  ) : null;
 
   return wrapSSR(
     <AntTooltip
@@ -122,6 +129,11 @@ const InternalTooltip = forwardRef<TooltipRef, TooltipProps>(function Tooltip(
         onOpenChange?.(next);
       }}
       styles={{ ...styles, body: { ...bodyStyle, ...styles?.body } }}
+      // The controls kit names the overlay's class this way now; the old name only warns.
+      classNames={{
+        ...partClassNames,
+        root: classNames(overlayClassName, partClassNames?.root) || undefined,
+      }}
       className={className}
       prefixCls={prefixCls}
       {...(overlay ? { overlay } : {})}
