@@ -172,22 +172,43 @@ const scrollsUp: Array<[string, (page: Page, log: Locator) => Promise<void>]> = 
   ['scroll bar', (_page, log) => log.evaluate((element) => void (element.scrollTop -= 150))],
 ];
 
+/**
+ * Scrolls the panel to its very end as a person does, again when the log grew before the panel's
+ * scroll event was sent (the end it reached is no longer the end then).
+ */
+async function scrollBackToEnd(log: Locator) {
+  const reached = await log.evaluate(async (element) => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const scrolled = new Promise<boolean>((resolve) => {
+        element.addEventListener(
+          'scroll',
+          () => resolve(element.scrollHeight - (element.scrollTop + element.clientHeight) < 1),
+          { once: true },
+        );
+      });
+      element.scrollTop = element.scrollHeight;
+      if (await scrolled) return true;
+    }
+    return false;
+  });
+  expect(reached, 'scrolled back to the end').toBe(true);
+}
+
 /** Each way up leaves the panel where the person put it while the log grows; the end resumes following. */
 async function expectScrollsToStay(page: Page, log: Locator) {
   for (const [way, scrollUp] of scrollsUp) {
     await growLog(page, log);
-    expect(await isAtEnd(log), `following before the ${way}`).toBe(true);
+    // Time runs on between the steps, so the log may have grown since the last frame.
+    await expect.poll(() => isAtEnd(log), { message: `following before the ${way}` }).toBe(true);
     await scrollUp(page, log);
     const scrolled = await settledScrollTop(log);
     await page.clock.runFor(2000);
     expect(await scrollTopOf(log), `after the ${way}`).toBe(scrolled);
     expect(await isAtEnd(log), `after the ${way}`).toBe(false);
 
-    await log.evaluate((element) => void (element.scrollTop = element.scrollHeight));
-    await settledScrollTop(log);
+    await scrollBackToEnd(log);
     await page.clock.runFor(1000);
-    await page.clock.runFor(20);
-    expect(await isAtEnd(log), `following again after the ${way}`).toBe(true);
+    await expect.poll(() => isAtEnd(log), { message: `following again after the ${way}` }).toBe(true);
   }
 }
 
