@@ -63,7 +63,8 @@ export default defineConfig({
   resolve: { alias: consoleAliases },
   server: { port: 3030, strictPort: true },
   build: {
-    outDir: 'dist',
+    // KQ_BUILD_DIR: a build of its own, as each test run makes (scripts/test.mjs).
+    outDir: process.env.KQ_BUILD_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {

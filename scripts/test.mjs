@@ -3,12 +3,18 @@
 // failed test to show for it (typecheck, lint, build, a runner that broke off) counts as one failure,
 // so that line never reads "0 failed" when the run has failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const totals = { passed: 0, failed: 0 };
+// The run's build and reports live in a folder of its own, so that runs at once in one checkout
+// neither test each other's build nor read each other's tallies.
+const runDir = mkdtempSync(join(tmpdir(), 'kq-test-run-'));
+process.env.KQ_BUILD_DIR = join(runDir, 'dist');
 const failedSteps = [];
 
 function fail(name, failedTests = 1) {
@@ -27,8 +33,8 @@ function step(name, command, args) {
   return passed;
 }
 
-function vitest(name, projects, reportFile) {
-  rmSync(reportFile, { force: true });
+function vitest(name, projects, reportName) {
+  const reportFile = join(runDir, reportName);
   const projectArgs = projects.flatMap((project) => ['--project', project]);
   const passed = run(name, npx, [
     'vitest',
@@ -44,7 +50,6 @@ function vitest(name, projects, reportFile) {
     const report = JSON.parse(readFileSync(reportFile, 'utf8'));
     totals.passed += report.numPassedTests;
     failedTests = report.numFailedTests;
-    rmSync(reportFile, { force: true });
   }
   if (!passed) fail(name, failedTests);
   else totals.failed += failedTests;
@@ -70,6 +75,7 @@ if (built) {
   fail('whole-application tests (no build)');
 }
 
+rmSync(runDir, { recursive: true, force: true });
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(failedSteps.length > 0 || totals.failed > 0 ? 1 : 0);

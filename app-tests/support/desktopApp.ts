@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { vi } from 'vitest';
+import { buildDir } from '../../e2e/support/console';
 import { PagePool } from '../shell/pagePool';
 import type {
   AppRequest,
@@ -18,7 +19,7 @@ import type {
 import { repoRoot, type TestComputer } from './computer';
 
 const require = createRequire(import.meta.url);
-const hostBundle = resolve(repoRoot, 'dist', 'main.cjs');
+const hostBundle = resolve(buildDir, 'main.cjs');
 const shellRegister = resolve(import.meta.dirname, '..', 'shell', 'register.ts');
 
 export interface DesktopApp {

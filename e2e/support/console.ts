@@ -7,7 +7,9 @@ import { chromiumArgs } from '../../scripts/chromium.mjs';
 import { playBridge, type BridgeOptions } from '../../scripts/consoleBridge.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
-export const consoleUrl = pathToFileURL(resolve(root, 'dist', 'index.html')).href;
+/** The build under test: the run's own (KQ_BUILD_DIR, see scripts/test.mjs), else dist/. */
+export const buildDir = process.env.KQ_BUILD_DIR ?? resolve(root, 'dist');
+export const consoleUrl = pathToFileURL(resolve(buildDir, 'index.html')).href;
 export const artifactsDir = resolve(root, 'test-results');
 
 /** The Chromium named by CHROMIUM_PATH (Debian: /usr/bin/chromium). */
