@@ -121,6 +121,16 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
+/**
+ * Idle connections stay open until the stand-in closes: a client that reuses one just as the server's
+ * idle timer drops it gets a network error, and the test clients (jsdom's XHR) do not retry as
+ * browsers do.
+ */
+function keepIdleConnections(server: Server): Server {
+  server.keepAliveTimeout = 0;
+  return server;
+}
+
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
     if (!server.listening) return resolve();
@@ -307,7 +317,7 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
   }
 
   options.prepare?.(control);
-  let servers = hosts.map(() => createServer(serve));
+  let servers = hosts.map(() => keepIdleConnections(createServer(serve)));
   const port = await listen(servers[0], options.port ?? 0, hosts[0]);
   // "localhost" without IPv6 on this machine: IPv4 alone.
   const extra = await Promise.all(
