@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { startScreenCompileHints } from './scripts/startScreenCompileHints';
 import { startScreenPreload } from './scripts/startScreenPreload';
 import { startScreenPrerender } from './scripts/startScreenPrerender';
 
@@ -54,6 +55,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyTag(),
     startScreenPreload(startModules),
+    startScreenCompileHints(startModules),
     startScreenPrerender({
       renderModule: 'src/startScreen/renderStartScreens.tsx',
       chooserModule: 'src/startScreen/showStartScreen.ts',

@@ -1,10 +1,6 @@
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { OutputChunk } from 'rollup';
 import type { Plugin } from 'vite';
-
-function chunkOf(bundle: OutputBundle, fileName: string): OutputChunk | undefined {
-  const output = bundle[fileName];
-  return output?.type === 'chunk' ? output : undefined;
-}
+import { startChunks } from './startChunks';
 
 /**
  * The chunks of the start screen's lazy modules and what they import, announced in the page as
@@ -12,8 +8,6 @@ function chunkOf(bundle: OutputBundle, fileName: string): OutputChunk | undefine
  * The entry's own imports are preloaded by the bundler already.
  */
 export function startScreenPreload(startModules: readonly string[]): Plugin {
-  const isStartModule = (id: string | null) =>
-    id !== null && startModules.some((module) => id.replaceAll('\\', '/').endsWith(module));
   return {
     name: 'start-screen-preload',
     apply: 'build',
@@ -21,21 +15,11 @@ export function startScreenPreload(startModules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const entryFiles = new Set<string>();
-        const files = new Set<string>();
-        const visit = (fileName: string, into: Set<string>) => {
-          if (into.has(fileName)) return;
-          into.add(fileName);
-          chunkOf(bundle, fileName)?.imports.forEach((imported) => visit(imported, into));
-        };
         const chunks = Object.values(bundle).filter(
           (output): output is OutputChunk => output.type === 'chunk',
         );
-        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName, entryFiles));
-        chunks
-          .filter((chunk) => isStartModule(chunk.facadeModuleId))
-          .forEach((chunk) => visit(chunk.fileName, files));
-        return [...files]
+        const { entryFiles, startFiles } = startChunks(chunks, startModules);
+        return [...startFiles]
           .filter((fileName) => !entryFiles.has(fileName))
           .map((fileName) => ({
             tag: 'link',

@@ -1,0 +1,31 @@
+import type { RenderedChunk } from 'rollup';
+
+type ChunkLinks = Pick<RenderedChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'>;
+
+export interface StartChunks {
+  /** The entry chunks and everything they import: loaded by the page's own script tags. */
+  entryFiles: Set<string>;
+  /** The start screen's lazy modules and everything they import. */
+  startFiles: Set<string>;
+}
+
+/** The chunks the console runs before its first render, by how they come to be loaded. */
+export function startChunks(chunks: readonly ChunkLinks[], startModules: readonly string[]): StartChunks {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const isStartModule = (id: string | null) =>
+    id !== null && startModules.some((module) => id.replaceAll('\\', '/').endsWith(module));
+  const reachedFrom = (roots: ChunkLinks[]) => {
+    const files = new Set<string>();
+    const visit = (fileName: string) => {
+      if (files.has(fileName)) return;
+      files.add(fileName);
+      byName.get(fileName)?.imports.forEach(visit);
+    };
+    roots.forEach((chunk) => visit(chunk.fileName));
+    return files;
+  };
+  return {
+    entryFiles: reachedFrom(chunks.filter((chunk) => chunk.isEntry)),
+    startFiles: reachedFrom(chunks.filter((chunk) => isStartModule(chunk.facadeModuleId))),
+  };
+}
