@@ -1,6 +1,6 @@
 import type { RenderedChunk } from 'rollup';
 
-type ChunkLinks = Pick<RenderedChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'>;
+type ChunkLinks = Pick<RenderedChunk, 'fileName' | 'imports' | 'isEntry' | 'moduleIds'>;
 
 export interface StartChunks {
   /** The entry chunks and everything they import: loaded by the page's own script tags. */
@@ -12,8 +12,9 @@ export interface StartChunks {
 /** The chunks the console runs before its first render, by how they come to be loaded. */
 export function startChunks(chunks: readonly ChunkLinks[], startModules: readonly string[]): StartChunks {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const isStartModule = (id: string | null) =>
-    id !== null && startModules.some((module) => id.replaceAll('\\', '/').endsWith(module));
+  // By the modules it holds: a chunk that holds more than one module loaded on demand has no facade.
+  const holdsStartModule = (chunk: ChunkLinks) =>
+    chunk.moduleIds.some((id) => startModules.some((module) => id.replaceAll('\\', '/').endsWith(module)));
   const reachedFrom = (roots: ChunkLinks[]) => {
     const files = new Set<string>();
     const visit = (fileName: string) => {
@@ -26,6 +27,6 @@ export function startChunks(chunks: readonly ChunkLinks[], startModules: readonl
   };
   return {
     entryFiles: reachedFrom(chunks.filter((chunk) => chunk.isEntry)),
-    startFiles: reachedFrom(chunks.filter((chunk) => isStartModule(chunk.facadeModuleId))),
+    startFiles: reachedFrom(chunks.filter(holdsStartModule)),
   };
 }

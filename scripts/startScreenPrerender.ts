@@ -41,8 +41,9 @@ function stylesheetsOf(bundleOutput: OutputBundle, startModules: readonly string
     return sheets;
   };
   const inPage = sheetsFrom(chunks.filter((chunk) => chunk.isEntry));
+  // By the modules it holds: a chunk that holds more than one module loaded on demand has no facade.
   const isStart = (chunk: OutputChunk) =>
-    startModules.some((module) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    chunk.moduleIds.some((id) => startModules.some((module) => id.replaceAll('\\', '/').endsWith(module)));
   return [...sheetsFrom(chunks.filter(isStart))].filter((sheet) => !inPage.has(sheet));
 }
 

@@ -1,9 +1,8 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
-import { Button, Result, Space } from '@koraquill/design';
-import { I18n } from '../../i18n';
-import Footer from '../../pages/Footer';
-import styles from './index.module.css';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+
+// Loaded when a page first fails: the console starts without it.
+const PageFailed = lazy(() => import('./PageFailed'));
 
 interface BoundaryProps {
   children: ReactNode;
@@ -29,33 +28,6 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function PageFailed({ retry }: { retry: () => void }): JSX.Element {
-  const navigate = useNavigate();
-  return (
-    <>
-      <Result
-        className={styles.pageFailed}
-        status="error"
-        title={I18n.get({
-          id: 'kqd.src.layouts.BasicLayout.ThisPageCouldNotBeShown',
-          dm: '页面显示出错，可重试或回到首页',
-        })}
-        extra={
-          <Space>
-            <Button type="primary" onClick={retry}>
-              {I18n.get({ id: 'kqd.pages.Error.Retry', dm: '重试' })}
-            </Button>
-            <Button onClick={() => navigate('/home')}>
-              {I18n.get({ id: 'kqd.src.layouts.BasicLayout.BackToHomePage', dm: '回到首页' })}
-            </Button>
-          </Space>
-        }
-      />
-      <Footer status="error" />
-    </>
-  );
-}
-
 /**
  * Keeps a page that fails to draw inside the frame: header and window controls stay, the page area
  * offers Retry and the way home. Another route starts afresh.
@@ -63,7 +35,14 @@ function PageFailed({ retry }: { retry: () => void }): JSX.Element {
 export default function PageErrorBoundary({ children }: { children: ReactNode }): JSX.Element {
   const { pathname } = useLocation();
   return (
-    <Boundary key={pathname} fallback={(retry) => <PageFailed retry={retry} />}>
+    <Boundary
+      key={pathname}
+      fallback={(retry) => (
+        <Suspense fallback={null}>
+          <PageFailed retry={retry} />
+        </Suspense>
+      )}
+    >
       {children}
     </Boundary>
   );

@@ -235,7 +235,7 @@ describe('BasicLayout page errors', () => {
     failing = true;
     renderLayout('/workbench', <FragilePage />);
     expect(screen.getByText('帮助')).toBeInTheDocument();
-    expect(screen.getByText('页面显示出错，可重试或回到首页')).toBeInTheDocument();
+    expect(await screen.findByText('页面显示出错，可重试或回到首页')).toBeInTheDocument();
     expect(screen.getByTestId('resource-footer')).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith(
       'The page failed to draw:',
@@ -252,7 +252,9 @@ describe('BasicLayout page errors', () => {
     window.localStorage.setItem('lang', 'en-US');
     failing = true;
     renderLayout('/workbench', <FragilePage />);
-    expect(screen.getByText('This page could not be shown: retry, or go back home')).toBeInTheDocument();
+    expect(
+      await screen.findByText('This page could not be shown: retry, or go back home'),
+    ).toBeInTheDocument();
     failing = false;
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(view.pathname()).toBe('/home');
