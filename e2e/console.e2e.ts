@@ -62,6 +62,8 @@ describe('console start-up and the status router', () => {
 describe('window controls', () => {
   it('draws its own controls on Windows beside the header actions, not over them', async () => {
     const { page } = await open('/workbench', { platform: 'win32', resource: {} });
+    // The header drawn ahead in the page is replaced by the console's own: measure the console's.
+    await page.getByText('KQD SERVER').waitFor();
     const close = await page.getByTitle('关闭').boundingBox();
     const minimize = await page.getByTitle('最小化').boundingBox();
     const language = await page.getByTestId('language-menu').boundingBox();
