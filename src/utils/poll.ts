@@ -3,16 +3,18 @@
  * poll built on it holds at most one request of its own, so a service that stops answering costs
  * one connection, not one more per tick.
  */
-export function oneInFlight(read: () => Promise<unknown>): () => void {
+export function oneInFlight<Args extends unknown[]>(
+  read: (...args: Args) => Promise<unknown>,
+): (...args: Args) => void {
   let outstanding = false;
   const release = () => {
     outstanding = false;
   };
-  return () => {
+  return (...args: Args) => {
     if (outstanding) return;
     outstanding = true;
     // A read that throws before it starts releases the guard like one that fails later.
-    new Promise<unknown>((resolve) => resolve(read())).then(release, release);
+    new Promise<unknown>((resolve) => resolve(read(...args))).then(release, release);
   };
 }
 

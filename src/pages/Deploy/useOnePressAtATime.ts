@@ -1,4 +1,5 @@
-import { useCallback, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { oneInFlight } from '@/utils/poll';
 
 /**
  * Wraps a button's handler that sends a request: a press while the request of the one before is
@@ -7,15 +8,7 @@ import { useCallback, useRef } from 'react';
 export function useOnePressAtATime<Args extends unknown[]>(
   handler: (...args: Args) => Promise<unknown>,
 ): (...args: Args) => void {
-  const inFlight = useRef(false);
   const latest = useRef(handler);
   latest.current = handler;
-  return useCallback((...args: Args) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const release = () => {
-      inFlight.current = false;
-    };
-    latest.current(...args).then(release, release);
-  }, []);
+  return useMemo(() => oneInFlight((...args: Args) => latest.current(...args)), []);
 }
