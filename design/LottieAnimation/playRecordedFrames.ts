@@ -44,14 +44,25 @@ export function playRecordedFrames(
       transform: at(frame),
       easing: 'steps(1, end)',
     }));
-    keyframes.push({ offset: 1, transform: at(loop ? frames - 1 : shown) });
+    keyframes.push({ offset: 1, transform: at(frames - 1) });
     const effect = playing.effect as KeyframeEffect;
     effect.setKeyframes(keyframes);
     effect.updateTiming({ duration: shown * frameMs, iterations: loop ? Infinity : 1 });
     playing.updatePlaybackRate(speed);
   };
   apply();
-  const follow = () => (document.hidden ? playing.pause() : playing.play());
+  // Only what the hiding held goes on again: playing a single run that has ended would rewind it.
+  let held = false;
+  const follow = () => {
+    if (document.hidden) {
+      if (playing.playState !== 'running') return;
+      playing.pause();
+      held = true;
+    } else if (held) {
+      held = false;
+      playing.play();
+    }
+  };
   document.addEventListener('visibilitychange', follow);
   follow();
 

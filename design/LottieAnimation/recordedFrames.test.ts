@@ -53,7 +53,18 @@ describe('recordFrames', () => {
 describe('playRecordedFrames', () => {
   const animation = { effect: { setKeyframes: vi.fn(), updateTiming: vi.fn() }, ...playControls() };
   function playControls() {
-    return { play: vi.fn(), pause: vi.fn(), cancel: vi.fn(), updatePlaybackRate: vi.fn() };
+    const controls = {
+      playState: 'running' as AnimationPlayState,
+      play: vi.fn(() => {
+        controls.playState = 'running';
+      }),
+      pause: vi.fn(() => {
+        controls.playState = 'paused';
+      }),
+      cancel: vi.fn(),
+      updatePlaybackRate: vi.fn(),
+    };
+    return controls;
   }
   let hidden = false;
   let stopPlayback: (() => void) | undefined;
@@ -74,6 +85,7 @@ describe('playRecordedFrames', () => {
     vi.clearAllMocks();
     delete (Element.prototype as Partial<Element>).animate;
     hidden = false;
+    animation.playState = 'running';
   });
 
   it('steps through the grid a whole frame at a time at the frame rate, and starts again', () => {
@@ -103,12 +115,23 @@ describe('playRecordedFrames', () => {
     expect(animation.pause).toHaveBeenCalledTimes(1);
     hidden = false;
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(animation.play).toHaveBeenCalledTimes(2);
+    expect(animation.play).toHaveBeenCalledTimes(1);
 
     playback.stop();
     expect(animation.cancel).toHaveBeenCalled();
     expect(cell.children).toHaveLength(0);
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(animation.play).toHaveBeenCalledTimes(2);
+    expect(animation.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a single run that has ended on its last frame when the window shows again', () => {
+    play(false);
+    animation.playState = 'finished';
+    hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(animation.pause).not.toHaveBeenCalled();
+    expect(animation.play).not.toHaveBeenCalled();
   });
 });
