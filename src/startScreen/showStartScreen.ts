@@ -1,6 +1,6 @@
 // Runs while the page is parsed, before its first frame: puts the start screen drawn at build time for
 // this window and saved language into the root, where the console's first render replaces it.
-import { storageKeys } from '../layouts/BasicLayout/savedState';
+import { storageKeys } from '../layouts/BasicLayout/storageKeys';
 import { startScreenKey } from './startScreenKey';
 
 function savedLanguage(): string | null {

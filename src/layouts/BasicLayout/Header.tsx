@@ -9,7 +9,8 @@ import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
 import { installationGuideUrl, officialWebsiteUrl } from '../../settings';
-import { saveWizardState, storageKeys } from './savedState';
+import { saveWizardState } from './savedState';
+import { storageKeys } from './storageKeys';
 import styles from './index.module.css';
 import { useLanguageSwitch } from './useSavedStateRestore';
 

@@ -1,12 +1,7 @@
 import { isDrawableConfig } from '../../models/configShape';
+import { isRecord } from '../../services/answerShapes';
 import type { DeploymentConfig } from '../../services/types';
-
-export const storageKeys = {
-  lang: 'lang',
-  currentStep: 'currentStep',
-  configData: 'configData',
-  settingsTab: 'settingsTab',
-} as const;
+import { storageKeys } from './storageKeys';
 
 const defaultLanguage = 'zh-CN';
 const lastWizardStep = 5;
@@ -15,10 +10,6 @@ export interface SavedState {
   language: string;
   currentStep: number;
   configData: DeploymentConfig;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readStep(text: string | null, fallback: number): number {

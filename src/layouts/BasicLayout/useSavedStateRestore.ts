@@ -2,7 +2,8 @@ import { useLayoutEffect } from 'react';
 import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
-import { readSavedState, storageKeys } from './savedState';
+import { readSavedState } from './savedState';
+import { storageKeys } from './storageKeys';
 
 /** Sets the language everywhere it lives: the locale service, the model, local storage and I18n. */
 export function useLanguageSwitch(): (language: string) => void {
