@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router-dom';
 
 type PageModule = Promise<{ default: ComponentType }>;
@@ -66,5 +66,7 @@ function routeObjects(): RouteObject[] {
 }
 
 export function ConsoleRoutes(): JSX.Element | null {
-  return useRoutes(routeObjects());
+  // The pages are settled before the first render, so the table is built once.
+  const routes = useMemo(routeObjects, []);
+  return useRoutes(routes);
 }
