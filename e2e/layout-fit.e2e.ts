@@ -98,8 +98,9 @@ describe('pre-check', () => {
     await runClockUntilVisible(page, page.getByText('检查完成'));
     const columns = page.locator('.ant-pro-card-col > .ant-pro-card');
     const [left, right] = [await columns.nth(0).boundingBox(), await columns.nth(1).boundingBox()];
-    expect(right?.y).toBe(left?.y);
-    expect(right?.height).toBe(left?.height);
+    if (!left || !right) throw new Error('the two columns are not shown');
+    expect(right.y).toBe(left.y);
+    expect(right.height).toBe(left.height);
   });
 });
 
@@ -327,8 +328,7 @@ describe('installation report', () => {
     await page.getByRole('cell', { name: 'Database', exact: true }).waitFor();
     const word = await page.locator('td', { has: details }).getByText('Success').boundingBox();
     const tag = await details.boundingBox();
-    expect(
-      Math.abs((tag?.y ?? 0) + (tag?.height ?? 0) / 2 - ((word?.y ?? 0) + (word?.height ?? 0) / 2)),
-    ).toBeLessThan(4);
+    if (!word || !tag) throw new Error('the result line is not shown');
+    expect(Math.abs(tag.y + tag.height / 2 - (word.y + word.height / 2))).toBeLessThan(4);
   });
 });
