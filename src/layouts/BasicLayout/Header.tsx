@@ -9,13 +9,15 @@ import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
 import { installationGuideUrl, officialWebsiteUrl } from '../../settings';
+import { startPlatformOf, type StartPlatform } from '../../startScreen/startScreenKey';
 import { saveWizardState } from './savedState';
 import { storageKeys } from './storageKeys';
 import styles from './index.module.css';
 import { useLanguageSwitch } from './useSavedStateRestore';
 
-function platformText(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.platform.toUpperCase();
+// The screen drawn ahead at build time reads the platform the same way, so the two headers agree.
+function windowPlatform(): StartPlatform {
+  return startPlatformOf(typeof navigator === 'undefined' ? '' : navigator.platform);
 }
 
 // The host turns a new window into the user's web browser.
@@ -30,12 +32,12 @@ export default function Header(): JSX.Element {
   const { locale } = useLocaleService();
   const { desktopStatus, currentStep, configData } = useModel('global');
   const switchLanguage = useLanguageSwitch();
-  const platform = platformText();
+  const platform = windowPlatform();
   const dashboardEnabled = desktopStatus === 'RUNNING' || pathname === '/kq-dashboard';
   const languages = languageOptions();
 
-  const barClass = [styles.header, platform.includes('WIN') ? styles.windows : ''].join(' ');
-  const logoClass = [styles.logo, platform.includes('MAC') ? styles.logoMac : ''].join(' ');
+  const barClass = [styles.header, platform === 'windows' ? styles.windows : ''].join(' ');
+  const logoClass = [styles.logo, platform === 'mac' ? styles.logoMac : ''].join(' ');
 
   const helpItems = [
     {
