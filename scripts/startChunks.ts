@@ -15,12 +15,15 @@ export function startChunks(chunks: readonly ChunkLinks[], startModules: readonl
   // By the modules it holds: a chunk that holds more than one module loaded on demand has no facade.
   const holdsStartModule = (chunk: ChunkLinks) =>
     chunk.moduleIds.some((id) => startModules.some((module) => id.replaceAll('\\', '/').endsWith(module)));
+  // Each chunk after the chunks it imports: the order in which the bundler adds their stylesheets.
   const reachedFrom = (roots: ChunkLinks[]) => {
+    const seen = new Set<string>();
     const files = new Set<string>();
     const visit = (fileName: string) => {
-      if (files.has(fileName)) return;
-      files.add(fileName);
+      if (seen.has(fileName)) return;
+      seen.add(fileName);
       byName.get(fileName)?.imports.forEach(visit);
+      files.add(fileName);
     };
     roots.forEach((chunk) => visit(chunk.fileName));
     return files;

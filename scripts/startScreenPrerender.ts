@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { build as bundle } from 'esbuild';
 import type { OutputBundle, OutputChunk } from 'rollup';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { startChunks } from './startChunks';
 
 export interface StartScreenPrerenderOptions {
   /** Module that exports `renderStartScreens()`, run in Node by a server-side build of the console. */
@@ -28,23 +29,12 @@ function stylesheetsOf(bundleOutput: OutputBundle, startModules: readonly string
   const chunks = Object.values(bundleOutput).filter(
     (output): output is OutputChunk => output.type === 'chunk',
   );
-  const sheetsFrom = (roots: OutputChunk[]) => {
-    const sheets = new Set<string>();
-    const seen = new Set<string>();
-    const visit = (chunk: OutputChunk | undefined) => {
-      if (!chunk || seen.has(chunk.fileName)) return;
-      seen.add(chunk.fileName);
-      chunk.imports.forEach((imported) => visit(chunks.find((other) => other.fileName === imported)));
-      chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet));
-    };
-    roots.forEach(visit);
-    return sheets;
-  };
-  const inPage = sheetsFrom(chunks.filter((chunk) => chunk.isEntry));
-  // By the modules it holds: a chunk that holds more than one module loaded on demand has no facade.
-  const isStart = (chunk: OutputChunk) =>
-    chunk.moduleIds.some((id) => startModules.some((module) => id.replaceAll('\\', '/').endsWith(module)));
-  return [...sheetsFrom(chunks.filter(isStart))].filter((sheet) => !inPage.has(sheet));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const sheetsOf = (files: Set<string>) =>
+    new Set([...files].flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]));
+  const { entryFiles, startFiles } = startChunks(chunks, startModules);
+  const inPage = sheetsOf(entryFiles);
+  return [...sheetsOf(startFiles)].filter((sheet) => !inPage.has(sheet));
 }
 
 /**
