@@ -78,8 +78,8 @@ describe('saved wizard state', () => {
     });
     await page.getByText(shown, { exact: true }).first().waitFor();
     await header(page).getByText('帮助').waitFor();
-    // The initial record names no package yet.
-    expect(await page.locator('.ant-select-selection-item').count()).toBe(0);
+    // The initial record names no package yet: the configuration step's version select is empty.
+    if (step === '1') expect(await page.locator('.ant-select-selection-item').count()).toBe(0);
   });
 });
 
