@@ -1,5 +1,6 @@
 import { theme as antdTheme } from 'antd';
 import type { AliasToken, GlobalToken, SeedToken } from 'antd/es/theme/interface';
+import { lazyRecord } from './lazyRecord';
 import { normalizeThemeColors } from './normalizeThemeColors';
 import { defaultTheme } from './themeTokens';
 
@@ -40,8 +41,9 @@ export const kitTheme: typeof antdTheme = {
 };
 
 // The controls kit's derivation applies its `token` argument twice: laid over the derived map
-// tokens and again after the alias tokens, so the kit's shadows survive the alias step.
-const staticKitToken: AliasToken = kitTheme.getDesignToken({ token: defaultTokens });
+// tokens and again after the alias tokens, so the kit's shadows survive the alias step. Derived on
+// first read: a page usually renders its provider, which replaces it, before anything reads it.
+const staticKitToken: AliasToken = lazyRecord(() => kitTheme.getDesignToken({ token: defaultTokens }));
 
 // The static token until the outermost provider first renders; the live token of the theme in
 // force from then on.

@@ -56,8 +56,8 @@ describe('Header', () => {
   ])('places the logo and keeps room for the window controls on %s', (platform, logoClass, reserved) => {
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
     const { container } = renderHeader();
-    const logo = screen.getByAltText('KoraQuill');
-    expect(logo.className.includes('logoMac')).toBe(logoClass !== undefined);
+    const logo = screen.getByRole('img', { name: 'KoraQuill' });
+    expect(logo.getAttribute('class')?.includes('logoMac')).toBe(logoClass !== undefined);
     expect((container.firstElementChild as HTMLElement).className.includes('windows')).toBe(reserved);
   });
 });

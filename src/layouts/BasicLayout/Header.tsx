@@ -1,15 +1,13 @@
 import { DownOutlined, GlobalOutlined, HomeOutlined, QuestionCircleOutlined } from '@ant-design/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Dropdown } from '@koraquill/design';
-import dashboardPicture from '../../assets/dashboard.svg';
-import logo from '../../assets/logo.svg';
-import websitePicture from '../../assets/website.svg';
 import { languageOptions } from '../../constants';
 import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
 import { installationGuideUrl, officialWebsiteUrl } from '../../settings';
 import { startPlatformOf, type StartPlatform } from '../../startScreen/startScreenKey';
+import { DashboardPicture, LogoPicture, WebsitePicture } from './HeaderPictures';
 import { saveWizardState } from './savedState';
 import { storageKeys } from './storageKeys';
 import styles from './index.module.css';
@@ -66,7 +64,7 @@ export default function Header(): JSX.Element {
 
   return (
     <div className={barClass}>
-      <img className={logoClass} src={logo} alt="KoraQuill" draggable={false} />
+      <LogoPicture className={logoClass} />
       <div className={styles.actions}>
         <span className={styles.action} role="button" onClick={() => navigate('/workbench')}>
           <HomeOutlined />
@@ -78,11 +76,11 @@ export default function Header(): JSX.Element {
           aria-disabled={!dashboardEnabled}
           onClick={dashboardEnabled ? () => navigate('/kq-dashboard') : undefined}
         >
-          <img src={dashboardPicture} alt="" width={20} />
+          <DashboardPicture />
           {I18n.get({ id: 'kqd.src.layouts.BasicLayout.goKqShell', dm: '进入管控页面' })}
         </span>
         <span className={styles.action} role="button" onClick={() => openInBrowser(officialWebsiteUrl)}>
-          <img src={websitePicture} alt="" width={20} />
+          <WebsitePicture />
           {I18n.get({ id: 'kqd.src.layouts.BasicLayout.KqOfficialWebsite', dm: 'KoraQuill官网' })}
         </span>
         <Dropdown placement="bottom" menu={{ items: helpItems }} overlayClassName={styles.headerMenu}>
