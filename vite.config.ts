@@ -71,6 +71,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       treeshake: { moduleSideEffects: (id) => !kitModuleWithoutSideEffects.test(id) },
+      // Small chunks of definitions only join a chunk loaded with them: every file costs the page's
+      // thread a request and a response before its first render, whatever its size.
+      output: { experimentalMinChunkSize: 20_000 },
     },
   },
 });
