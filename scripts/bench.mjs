@@ -26,6 +26,7 @@ const idleSlices = 15;
 const idleSliceMs = 2_000;
 const profileTop = 15;
 const withProfile = process.argv.includes('--profile');
+const reportBinding = '__benchReport';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const consoleHtml = join(root, 'dist', 'index.html');
@@ -74,14 +75,21 @@ async function buildBarePage() {
  * Runs in the page before its scripts. Each element that comes to hold the text is marked for element
  * timing, so its first paint is reported from the frame timing, and nothing here reads layout. The
  * first such element drawn by React itself marks the page live from the next task on: a click queued
- * then is handled then.
+ * then is handled then. Once it has what it waits for, it tells the bench through `reportBinding`:
+ * polling from the bench would run the driver's own script in the page while it starts.
  */
-function watchForText(text) {
+function watchForText({ text, waitForLive, reportBinding }) {
   const bench = { paintedAt: undefined, liveAt: undefined };
   window.__bench = bench;
   let insertedAt;
+  const reportWhenComplete = () => {
+    if (bench.paintedAt === undefined || (waitForLive && typeof bench.liveAt !== 'number')) return;
+    window[reportBinding]?.({ ...bench, timeOrigin: performance.timeOrigin });
+  };
   const painted = (at) => {
+    const first = bench.paintedAt === undefined;
     bench.paintedAt = Math.min(bench.paintedAt ?? at, at);
+    if (first) reportWhenComplete();
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) painted(entry.renderTime || entry.loadTime);
@@ -121,6 +129,7 @@ function watchForText(text) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             bench.liveAt = performance.now();
+            reportWhenComplete();
           };
           channel.port2.postMessage(undefined);
         }
@@ -163,16 +172,24 @@ async function measureStart(browser, htmlPath, profile = false) {
   const page = await context.newPage();
   const requested = [];
   page.on('request', (request) => requested.push({ url: request.url(), at: Date.now() }));
-  await page.addInitScript(watchForText, waitingText);
+  const report = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${htmlPath}: no waiting text within 30 s`)), 30_000);
+    void page.exposeBinding(reportBinding, (_source, record) => {
+      clearTimeout(timer);
+      resolve(record);
+    });
+  });
+  await page.addInitScript(watchForText, {
+    text: waitingText,
+    waitForLive: htmlPath === consoleHtml,
+    reportBinding,
+  });
   const stopProfile = profile ? await startProfile(page) : undefined;
   await page.goto(pathToFileURL(htmlPath).href);
-  await page.waitForFunction(() => window.__bench.paintedAt !== undefined, undefined, { timeout: 30_000 });
-  const isConsole = htmlPath === consoleHtml;
-  if (isConsole) await page.waitForFunction(() => typeof window.__bench.liveAt === 'number');
-  const { paintedAt, liveAt } = await page.evaluate(() => window.__bench);
+  const { paintedAt, liveAt, timeOrigin } = await report;
   // Every file requested by the time the page was live (or painted, for the bare page): the files it
   // starts with. What the page fetches later (the service, the animation player) is not counted.
-  const startedMs = await page.evaluate((at) => performance.timeOrigin + at, liveAt ?? paintedAt);
+  const startedMs = timeOrigin + (liveAt ?? paintedAt);
   const resources = requested.filter(({ at }) => at <= startedMs).map(({ url }) => url);
   const costs = stopProfile ? topCosts(await stopProfile()) : undefined;
   await context.close();
