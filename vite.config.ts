@@ -37,6 +37,8 @@ function contentSecurityPolicyTag(): Plugin {
 // on import and are kept whole.
 const kitModuleWithoutSideEffects = /[\\/]design[\\/](?!index\.ts$|theme[\\/])[^?]+\.tsx?$/;
 
+const reactRenderer = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
+
 // The design kit is imported by its package name; the console's own deep imports start at `@/`.
 export const consoleAliases = {
   '@koraquill/design': fileURLToPath(new URL('./design', import.meta.url)),
@@ -71,9 +73,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       treeshake: { moduleSideEffects: (id) => !kitModuleWithoutSideEffects.test(id) },
-      // Small chunks of definitions only join a chunk loaded with them: every file costs the page's
-      // thread a request and a response before its first render, whatever its size.
-      output: { experimentalMinChunkSize: 20_000 },
+      output: {
+        // Small chunks of definitions only join a chunk loaded with them: every file costs the page's
+        // thread a request and a response before its first render, whatever its size.
+        experimentalMinChunkSize: 20_000,
+        // The renderer, the biggest single module of the start, compiles off the page's thread beside
+        // the rest of the entry instead of making the entry the last chunk to be compiled.
+        manualChunks: (id) => (reactRenderer.test(id) ? 'react-dom' : undefined),
+      },
     },
   },
 });
