@@ -7,6 +7,8 @@ const open = useConsoleWindows();
 interface FirstFrame {
   markup: string;
   styles: string[];
+  /** How many copies of the design kit's global stylesheet the page holds. */
+  kitGlobalStyles: number;
 }
 
 // Runs in the page before its scripts: keeps what the root first shows, and the style elements then.
@@ -18,7 +20,11 @@ function keepFirstFrame(language: string | null) {
     if (!root?.firstChild) return;
     observer.disconnect();
     const styles = [...document.querySelectorAll<HTMLElement>('style[data-css-hash]')];
-    page.firstFrame = { markup: root.innerHTML, styles: styles.map((style) => style.dataset.cssHash!) };
+    page.firstFrame = {
+      markup: root.innerHTML,
+      styles: styles.map((style) => style.dataset.cssHash!),
+      kitGlobalStyles: document.querySelectorAll('style#kq-global-styles').length,
+    };
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -43,6 +49,10 @@ function compareWithFirstFrame() {
     first: normalised(first),
     live: normalised(live),
     madeByTheConsole: styles.filter((hash) => !firstFrame.styles.includes(hash)),
+    kitGlobalStyles: {
+      first: firstFrame.kitGlobalStyles,
+      live: document.querySelectorAll('style#kq-global-styles').length,
+    },
   };
 }
 
@@ -65,11 +75,13 @@ describe('start screen', () => {
           frame !== null && frame !== undefined && Object.keys(frame).some((key) => key.startsWith('__react'))
         );
       });
-      const { first, live, madeByTheConsole } = await page.evaluate(compareWithFirstFrame);
+      const { first, live, madeByTheConsole, kitGlobalStyles } = await page.evaluate(compareWithFirstFrame);
       expect(first).toContain(waitingText);
       expect(live).toBe(first);
       // Any style the console had to make means the build's styles no longer match its theme.
       expect(madeByTheConsole).toEqual([]);
+      // The fonts and scroll bars are in force from the first frame, and the kit adds no second copy.
+      expect(kitGlobalStyles).toEqual({ first: 1, live: 1 });
     },
   );
 });

@@ -19,6 +19,7 @@ export interface StartScreenPrerenderOptions {
 interface StartScreens {
   screens: Record<string, string>;
   styles: string;
+  globalStyles: string;
 }
 
 const chooserFile = 'start-screen.js';
@@ -39,8 +40,9 @@ function stylesheetsOf(bundleOutput: OutputBundle, startModules: readonly string
 
 /**
  * Draws the start screen at build time into index.html, for every platform and start language, with
- * the style engine's extraction of the controls kit's styles it uses. The page shows it from its first
- * frame; the console's first render, drawing the same, replaces it and finds those styles made.
+ * the style engine's extraction of the controls kit's styles it uses and the design kit's global
+ * stylesheet. The page shows it from its first frame; the console's first render, drawing the same,
+ * replaces it and finds those styles made.
  */
 export function startScreenPrerender(options: StartScreenPrerenderOptions): Plugin {
   let config: ResolvedConfig;
@@ -73,7 +75,7 @@ export function startScreenPrerender(options: StartScreenPrerenderOptions): Plug
         const { renderStartScreens } = (await import(moduleUrl.href)) as {
           renderStartScreens(): StartScreens;
         };
-        const { screens, styles } = renderStartScreens();
+        const { screens, styles, globalStyles } = renderStartScreens();
 
         const chooser = await bundle({
           entryPoints: [resolve(config.root, options.chooserModule)],
@@ -94,7 +96,7 @@ export function startScreenPrerender(options: StartScreenPrerenderOptions): Plug
           .join('');
         const html = readFileSync(htmlPath, 'utf8')
           .replace('<script type="module"', `${styles}\n    <script type="module"`)
-          .replace('</head>', `  ${sheetLinks}\n  </head>`)
+          .replace('</head>', `  ${sheetLinks}${globalStyles}\n  </head>`)
           .replace(
             '<div id="root"></div>',
             `<div id="root"></div>${templates}<script src="./${chooserFile}"></script>`,

@@ -68,6 +68,14 @@ export const kitGlobalStyles = buildKitGlobalStyles(fontCdnBaseUrl);
 
 const styleElementId = 'kq-global-styles';
 
+/**
+ * The kit's global stylesheet as the style element that `injectKitGlobalStyles` puts into the page,
+ * for a page drawn ahead of the kit's load: the kit then finds it there and adds nothing.
+ */
+export function kitGlobalStylesMarkup(): string {
+  return `<style id="${styleElementId}">${kitGlobalStyles}</style>`;
+}
+
 // Puts the kit's global stylesheet into the page once.
 export function injectKitGlobalStyles(doc: Document): void {
   if (doc.getElementById(styleElementId)) return;

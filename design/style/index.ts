@@ -6,4 +6,9 @@ export {
 } from './genPrefixedStyleHook';
 export { compactItemRadiusStyle, largeControlStyle } from './sharedStyles';
 export { tabListBlock, useTabListStyle } from './tabListStyle';
-export { buildKitGlobalStyles, injectKitGlobalStyles, kitGlobalStyles } from './globalStyles';
+export {
+  buildKitGlobalStyles,
+  injectKitGlobalStyles,
+  kitGlobalStyles,
+  kitGlobalStylesMarkup,
+} from './globalStyles';

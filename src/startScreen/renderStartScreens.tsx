@@ -1,6 +1,7 @@
 // Build time, in Node: draws the status router as the console's first render draws it, for each
 // platform and start language, and takes the style engine's own extraction of the styles it used.
 import { createCache, extractStyle, StyleProvider } from '@ant-design/cssinjs';
+import { kitGlobalStylesMarkup } from '@koraquill/design/style';
 import { renderToString } from 'react-dom/server';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { I18n } from '../i18n';
@@ -22,6 +23,8 @@ export interface StartScreens {
   screens: Record<string, string>;
   /** The style elements of every style the screens use, as the style engine writes them. */
   styles: string;
+  /** The design kit's global stylesheet, as the kit adds it at the end of the page's head. */
+  globalStyles: string;
 }
 
 function StartScreen({ language }: { language: string }) {
@@ -74,5 +77,5 @@ export function renderStartScreens(): StartScreens {
     }
   }
   I18n.changeLocale(startLanguages[0]);
-  return { screens, styles: extractStyle(cache) };
+  return { screens, styles: extractStyle(cache), globalStyles: kitGlobalStylesMarkup() };
 }
