@@ -21,7 +21,7 @@ const platforms = [
 export interface StartScreens {
   /** Markup of each start screen by its key. */
   screens: Record<string, string>;
-  /** The style elements of every style the screens use, as the style engine writes them. */
+  /** The style sheets of every style the screens use, from the style engine's extraction. */
   styles: string;
   /** The design kit's global stylesheet, as the kit adds it at the end of the page's head. */
   globalStyles: string;
@@ -60,6 +60,34 @@ function asWindowOn<T>({ platformText, hostPlatform }: (typeof platforms)[number
   }
 }
 
+const styleElement = /<style([^>]*)>([^]*?)<\/style>/g;
+const priorityOf = (attributes: string) => Number(/data-rc-priority="(-?\d+)"/.exec(attributes)?.[1] ?? 0);
+
+/**
+ * The engine's extraction as style sheets of its own making, one per insertion priority: the engine
+ * then takes every extracted style as made (it reads the map of made styles from the page's styles)
+ * and neither reads nor rewrites a style element for it at run time. Styles it makes later still go
+ * in by their priority, after the sheets of the same or a lower one.
+ */
+function asStyleSheets(extracted: string): string {
+  const byPriority = new Map<number, string>();
+  for (const [, attributes, css] of extracted.matchAll(styleElement)) {
+    // The map of made styles goes in as a plain rule: as an element of its own it would tell the
+    // engine to look for each style's element.
+    const priority = attributes.includes('data-ant-cssinjs-cache-path') ? Infinity : priorityOf(attributes);
+    byPriority.set(priority, (byPriority.get(priority) ?? '') + css);
+  }
+  const map = byPriority.get(Infinity) ?? '';
+  byPriority.delete(Infinity);
+  const priorities = [...byPriority.keys()].sort((a, b) => a - b);
+  return priorities
+    .map((priority, index) => {
+      const css = byPriority.get(priority)! + (index === priorities.length - 1 ? map : '');
+      return `<style data-rc-order="prependQueue" data-rc-priority="${priority}">${css}</style>`;
+    })
+    .join('');
+}
+
 export function renderStartScreens(): StartScreens {
   const cache = createCache();
   const screens: Record<string, string> = {};
@@ -77,5 +105,5 @@ export function renderStartScreens(): StartScreens {
     }
   }
   I18n.changeLocale(startLanguages[0]);
-  return { screens, styles: extractStyle(cache), globalStyles: kitGlobalStylesMarkup() };
+  return { screens, styles: asStyleSheets(extractStyle(cache)), globalStyles: kitGlobalStylesMarkup() };
 }
