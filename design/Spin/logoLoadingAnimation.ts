@@ -2,6 +2,8 @@
 // three green strokes sweeping over it and three yellow strokes sweeping under it the other way.
 // The art is laid out in the canvas's own pixels and mapped into each layer's space below.
 
+import { lazyRecord } from '../lazyRecord';
+
 type Vec = [number, number];
 
 interface Colours {
@@ -293,16 +295,15 @@ function buildDocument({ outline, green, yellow }: Colours) {
 
 export type LogoAnimationDocument = ReturnType<typeof buildDocument>;
 
+// Each is built when first played, not while the kit loads: a window plays one of them, after its
+// first render.
+
 /** The logo loading animation in the logo's colours. */
-export const logoLoadingAnimation: LogoAnimationDocument = buildDocument({
-  outline: '#0988FD',
-  green: '#07C846',
-  yellow: '#FFA000',
-});
+export const logoLoadingAnimation: LogoAnimationDocument = lazyRecord(() =>
+  buildDocument({ outline: '#0988FD', green: '#07C846', yellow: '#FFA000' }),
+);
 
 /** The same animation all in light grey, for loading placeholders. */
-export const logoLoadingAnimationGray: LogoAnimationDocument = buildDocument({
-  outline: '#E2E8F3',
-  green: '#E2E8F3',
-  yellow: '#E2E8F3',
-});
+export const logoLoadingAnimationGray: LogoAnimationDocument = lazyRecord(() =>
+  buildDocument({ outline: '#E2E8F3', green: '#E2E8F3', yellow: '#E2E8F3' }),
+);

@@ -1,6 +1,6 @@
 import { theme as antdTheme } from 'antd';
 import type { AliasToken, GlobalToken, SeedToken } from 'antd/es/theme/interface';
-import { lazyRecord } from './lazyRecord';
+import { lazyRecord } from '../lazyRecord';
 import { normalizeThemeColors } from './normalizeThemeColors';
 import { defaultTheme } from './themeTokens';
 

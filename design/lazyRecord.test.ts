@@ -14,4 +14,14 @@ describe('lazyRecord', () => {
     expect(JSON.stringify(record)).toBe('{"colorPrimary":"#006aff","fontSize":14}');
     expect(build).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps writes and deletions on the built record, as a player that completes its data in place', () => {
+    const built = { layers: [1], frameRate: 25 } as Record<string, unknown>;
+    const record = lazyRecord(() => built);
+    record.completed = true;
+    delete record.frameRate;
+    expect(built).toEqual({ layers: [1], completed: true });
+    expect(record.completed).toBe(true);
+    expect('frameRate' in record).toBe(false);
+  });
 });
