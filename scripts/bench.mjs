@@ -172,13 +172,11 @@ async function measureStart(browser, htmlPath, profile = false) {
   const page = await context.newPage();
   const requested = [];
   page.on('request', (request) => requested.push({ url: request.url(), at: Date.now() }));
-  const report = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${htmlPath}: no waiting text within 30 s`)), 30_000);
-    void page.exposeBinding(reportBinding, (_source, record) => {
-      clearTimeout(timer);
-      resolve(record);
-    });
+  let received;
+  const report = new Promise((resolve) => {
+    received = resolve;
   });
+  await page.exposeBinding(reportBinding, (_source, record) => received(record));
   await page.addInitScript(watchForText, {
     text: waitingText,
     waitForLive: htmlPath === consoleHtml,
@@ -186,7 +184,13 @@ async function measureStart(browser, htmlPath, profile = false) {
   });
   const stopProfile = profile ? await startProfile(page) : undefined;
   await page.goto(pathToFileURL(htmlPath).href);
-  const { paintedAt, liveAt, timeOrigin } = await report;
+  let timer;
+  const { paintedAt, liveAt, timeOrigin } = await Promise.race([
+    report,
+    new Promise((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${htmlPath}: no waiting text within 30 s`)), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   // Every file requested by the time the page was live (or painted, for the bare page): the files it
   // starts with. What the page fetches later (the service, the animation player) is not counted.
   const startedMs = timeOrigin + (liveAt ?? paintedAt);
