@@ -96,6 +96,18 @@ describe('answers of the wrong shape', () => {
       'data.status',
     ],
     [
+      'a refusal whose status is a record',
+      deploymentShape,
+      { success: false, data: { status: {} }, msg: 'busy' },
+      'data.status',
+    ],
+    [
+      'a refusal whose detail lists are texts',
+      deploymentDetailShape,
+      { success: false, data: { tenant_info: 'none' } },
+      'data.tenant_info',
+    ],
+    [
       'a detail status that is a record',
       deploymentDetailShape,
       changed('detail', (data) => {

@@ -135,12 +135,11 @@ export const componentParameterListShape = fieldsOf({
 });
 
 /**
- * The envelope must be a record; the record of a successful answer must fit its shape. A refusal's
- * `data` is only searched for a message, so it is left as it comes.
+ * The envelope must be a record, and its record must fit its shape, a refusal's as well: pages take
+ * the record of a refusal as their data too.
  */
 export function checkAnswer(body: unknown, dataShape: Shape): void {
   if (!isRecord(body)) throw new MalformedAnswerError('the answer is not a record');
-  if (body.success !== true) return;
   const problem = maybe(dataShape)(body.data, 'data');
   if (problem) throw new MalformedAnswerError(problem);
 }

@@ -187,6 +187,11 @@ describe('faults', () => {
         },
       ],
       [
+        'refusal with a record of its own',
+        { kind: 'refuse', msg: 'busy', data: { status: {} } },
+        { status: 200, statusText: 'OK', json: { success: false, data: { status: {} }, msg: 'busy' } },
+      ],
+      [
         'non-JSON body',
         { kind: 'nonJson' },
         { status: 200, statusText: 'OK', json: undefined, text: '<html>' },
@@ -217,6 +222,24 @@ describe('faults', () => {
     expect(statuses).toEqual([504, 504, 504, 200]);
     // Faulted reads do not move the check on.
     expect((await call('GET', `${deployment()}/precheck`)).json.data.finished).toBe(2);
+  });
+
+  it('numbers changing refusals, breaks off a reset connection and answers a slow read late', async () => {
+    standIn.control.setFault('queryComponents', { kind: 'refuse', msg: 'busy', varying: true, times: 2 });
+    const texts = [];
+    for (let read = 0; read < 2; read += 1)
+      texts.push((await call('GET', `${standIn.url}/api/v1/components`)).json.msg);
+    expect(new Set(texts).size).toBe(2);
+    expect(texts[0]).toMatch(/^busy #\d+$/);
+
+    standIn.control.setFault('queryComponents', { kind: 'reset', times: 1 });
+    await expect(fetch(`${standIn.url}/api/v1/components`)).rejects.toThrow();
+
+    standIn.control.setFault('queryComponents', { kind: 'slow', ms: 300, times: 1 });
+    const asked = Date.now();
+    const slow = await call('GET', `${standIn.url}/api/v1/components`);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
+    expect(slow.json.success).toBe(true);
   });
 
   it('answers a preflight from the file:// console', async () => {

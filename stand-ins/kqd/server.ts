@@ -13,9 +13,22 @@ import { createRsaKeys } from './rsa';
 /** A fault the next requests of one operation meet instead of their answer. */
 export type Fault =
   | { kind: 'http'; status: number; times?: number }
-  | { kind: 'refuse'; msg?: string; dataMessage?: string; times?: number }
+  | {
+      kind: 'refuse';
+      msg?: string;
+      dataMessage?: string;
+      /** The refusal's record instead of `{message: dataMessage}`. */
+      data?: Record<string, unknown>;
+      /** Each refusal's `msg` ends in a number of its own, so no two texts are alike. */
+      varying?: boolean;
+      times?: number;
+    }
   | { kind: 'nonJson'; times?: number }
   | { kind: 'hang'; times?: number }
+  /** The connection is broken off before any answer. */
+  | { kind: 'reset'; times?: number }
+  /** The normal answer, `ms` later (real time); the deployment's life moves on as for the normal answer. */
+  | { kind: 'slow'; ms: number; times?: number }
   /** The normal answer with these members of its `data` replaced: a record of the wrong shape. */
   | { kind: 'reshape'; data: Record<string, unknown>; times?: number };
 
@@ -145,6 +158,7 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
   const deployer = createDeployer(keys);
   const requests: LoggedRequest[] = [];
   const faults = new Map<OperationName, Fault>();
+  let refusals = 0;
   let hosts = options.host === 'localhost' ? ['127.0.0.1', '::1'] : [options.host ?? '127.0.0.1'];
 
   function takeFault(operation: OperationName): Fault | undefined {
@@ -165,18 +179,23 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
           data: null,
           msg: STATUS_CODES[fault.status] ?? '',
         });
-      case 'refuse':
+      case 'refuse': {
+        refusals += 1;
+        const msg = fault.msg ?? '';
         return sendJson(response, 200, {
           success: false,
-          data: fault.dataMessage === undefined ? null : { message: fault.dataMessage },
-          msg: fault.msg ?? '',
+          data: fault.data ?? (fault.dataMessage === undefined ? null : { message: fault.dataMessage }),
+          msg: fault.varying ? `${msg} #${refusals}` : msg,
         });
+      }
       case 'nonJson':
         response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         return void response.end('<html><body>KQD gateway</body></html>');
       case 'hang':
         // No answer at all: the connection stays open until the stand-in closes.
         return;
+      case 'reset':
+        return void response.socket?.resetAndDestroy();
     }
   }
 
@@ -306,9 +325,11 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
     if (!route) return sendJson(response, 404, { success: false, data: null, msg: 'no such endpoint' });
 
     const fault = takeFault(route.operation);
-    if (fault && fault.kind !== 'reshape') return answerFault(response, fault);
+    if (fault && fault.kind !== 'reshape' && fault.kind !== 'slow') return answerFault(response, fault);
+    if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     const answer = runOperation(route.operation, name, url.searchParams, request, parsed.value);
-    sendJson(response, answer.status ?? 200, fault ? reshaped(answer, fault.data) : answer.body);
+    const body = fault?.kind === 'reshape' ? reshaped(answer, fault.data) : answer.body;
+    sendJson(response, answer.status ?? 200, body);
   }
 
   // A request that breaks off mid-body only ends its own connection.

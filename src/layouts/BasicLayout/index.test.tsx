@@ -6,6 +6,7 @@ import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
 import { I18n } from '../../i18n';
+import { MalformedAnswerError } from '../../services/answerShapes';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment, ErrorNotice } from '../../services/types';
 import { renderInConsole, type ConsoleView } from '../../testing/renderInConsole';
@@ -175,6 +176,24 @@ describe('BasicLayout status poll', () => {
     expect(view.model().errorsList).toEqual([]);
     expect(view.model().serverStatus).toBe('successful');
   });
+
+  it.each(['/workbench', '/deploy', '/error'])(
+    'keeps the person on %s with one notice when an answer cannot be read',
+    async (path) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      renderLayout(path);
+      const serverStatus = view.model().serverStatus;
+      await poll(async () => {
+        throw new MalformedAnswerError('data.status is not a text');
+      });
+      expect(view.pathname()).toBe(path);
+      expect(view.model().serverStatus).toBe(serverStatus);
+      expect(view.model().errorsList).toEqual([]);
+      expect(notificationError).toHaveBeenCalledTimes(1);
+      expect(notificationError.mock.calls[0][0]).toMatchObject({ description: '服务返回的内容无法识别' });
+    },
+  );
 
   it('goes to the error page once with a notice when handling an answer fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { Route, Routes, useNavigate } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MalformedAnswerError } from '../../services/answerShapes';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment } from '../../services/types';
 import { renderInConsole } from '../../testing/renderInConsole';
@@ -97,6 +98,18 @@ describe('Home', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(getDeployment).toHaveBeenCalledTimes(2);
     expect(view.pathname()).toBe('/workbench');
+  });
+
+  it('keeps waiting and asks again after an answer it cannot read', async () => {
+    getDeployment.mockImplementationOnce(() => Promise.reject(new MalformedAnswerError('not a record')));
+    getDeployment.mockImplementation(() => answered({ status: 'RUNNING' }));
+    const view = renderRouter();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.pathname()).toBe('/home');
+    expect(view.model().errorsList).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs));
+    expect(view.pathname()).toBe('/workbench');
+    expect(view.model().serverStatus).toBe('successful');
   });
 
   it('sends the user to the error page once when handling an answer fails', async () => {
