@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
@@ -29,6 +29,16 @@ async function nextStatusPoll(page: Page, settled: () => number) {
   const before = settled();
   await page.clock.fastForward(10_000);
   await expect.poll(settled, { message: 'the status poll is answered' }).toBeGreaterThan(before);
+}
+
+/**
+ * Jumps the page clock on `stepMs` at a time, each due timer firing once per jump (running every
+ * animation frame would cost real seconds per simulated one), until `target` shows.
+ */
+async function jumpClockUntilVisible(page: Page, target: Locator, stepMs = 1000, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await target.isVisible()) && Date.now() < deadline) await page.clock.fastForward(stepMs);
+  expect(await target.isVisible(), `${target} shows`).toBe(true);
 }
 
 /** The wizard at `step`, as a previous run left it in local storage, after a fresh start. */
@@ -102,5 +112,93 @@ describe('a status answer the console cannot read', () => {
     expect(await page.getByText('失败项 1').isVisible()).toBe(true);
     expect(reads('startPrecheck')).toBe(checks);
     expect(await notices(page).count()).toBe(1);
+  });
+});
+
+/** Counts the page's status reads that broke off (a time limit, a lost connection). */
+function watchBrokenStatusReads(page: Page) {
+  let broken = 0;
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname === statusPath) broken += 1;
+  });
+  return () => broken;
+}
+
+describe('ways forward', () => {
+  it('the status router asks again after a refused first answer and moves on', async () => {
+    kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'deployer warming up', times: 1 });
+    const { page } = await open('', { resource: {} });
+    await notices(page).filter({ hasText: 'deployer warming up' }).waitFor();
+    await page.clock.runFor(1000);
+    await page.waitForURL(/#\/deploy$/);
+    expect(reads('getDeployment')).toBe(2);
+  });
+
+  it('the status router waits for a deployer that answers in 6 s', async () => {
+    kqd.control.setFault('getDeployment', { kind: 'slow', ms: 6_000 });
+    const { page } = await open('', { resource: {} });
+    const broken = watchBrokenStatusReads(page);
+    await page.getByText('KQD 服务准备中...').waitFor();
+    // The first read runs out of its short limit; after the pause the next waits as long as any request.
+    await expect.poll(broken, { timeout: 15_000 }).toBe(1);
+    await page.clock.fastForward(1000);
+    await page.waitForURL(/#\/deploy$/, { timeout: 20_000 });
+  });
+
+  it.each([
+    ['HTTP 500', { kind: 'http', status: 500, times: 1 }, 'Internal Server Error'],
+    ['a refusal', { kind: 'refuse', msg: 'catalogue locked', times: 1 }, 'catalogue locked'],
+    ['an answer that is not JSON', { kind: 'nonJson', times: 1 }, unreadable],
+    ['a record of the wrong shape', { kind: 'reshape', data: { items: 'none' }, times: 1 }, unreadable],
+    ['a catalogue without versions', { kind: 'reshape', data: { items: [] }, times: 1 }, undefined],
+    ['a reset connection', { kind: 'reset', times: 1 }, '您的网络发生异常，无法连接服务器'],
+  ] as const)('the configuration step reads the catalogue again after %s', async (_case, fault, told) => {
+    kqd.control.setFault('queryComponents', fault);
+    const page = await openWizardAt(1);
+    await page.getByText('数据库节点配置').waitFor();
+    await jumpClockUntilVisible(page, page.getByText('未能读取可安装的版本'));
+    if (told) await jumpClockUntilVisible(page, notices(page).filter({ hasText: told }));
+    await saveScreenshot(page, `answers-catalogue-read-again-${fault.kind}`);
+    await page.getByRole('button', { name: '重新读取' }).click();
+    await page.getByLabel('版本').click();
+    await page.locator('.ant-select-item-option', { hasText: '社区版' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByRole('button', { name: '预检查' }).waitFor();
+  });
+
+  it('the pre-check shows its failed look with Re-check after a refused start', async () => {
+    kqd.control.setDeployment('CONFIGURED');
+    kqd.control.setFault('startPrecheck', { kind: 'refuse', msg: 'agent busy', times: 1 });
+    const page = await openWizardAt(3);
+    await notices(page).filter({ hasText: 'agent busy' }).waitFor();
+    await page.getByText('检查失败').first().waitFor();
+    const recheck = page.getByRole('button', { name: '重新检查' });
+    await expect.poll(() => recheck.isEnabled()).toBe(true);
+    await recheck.click();
+    await runClockUntilVisible(page, page.getByText('检查完成'));
+  });
+
+  it('the start/stop dialog shows its failure look with one notice when its reads keep failing, and nothing after Close', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setFault('getStopTask', { kind: 'nonJson' });
+    const { page } = await open('/workbench', { resource: {} });
+    await page.getByText('租户列表').waitFor();
+    await primaryButton(page).click();
+    await page.locator('.ant-modal-confirm-btns .ant-btn-primary').click();
+    await dialog(page).getByText('数据库停止中').waitFor();
+    await jumpClockUntilVisible(page, dialog(page).getByText('数据库停止失败'), 1_000, 60_000);
+    await notices(page).filter({ hasText: unreadable }).waitFor();
+    expect(await notices(page).count()).toBe(1);
+    await saveScreenshot(page, 'answers-dialog-reads-failed');
+
+    await dialog(page)
+      .getByRole('button', { name: /关\s*闭/ })
+      .click();
+    await dialog(page).waitFor({ state: 'detached' });
+    const stopReads = reads('getStopTask') + reads('getStopLog');
+    for (let second = 0; second < 120; second += 1) await page.clock.fastForward(1_000);
+    expect(reads('getStopTask') + reads('getStopLog')).toBe(stopReads);
+    expect(await notices(page).count()).toBe(1);
+    expect(await page.locator('.ant-message-notice').count()).toBe(0);
   });
 });

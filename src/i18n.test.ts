@@ -8,8 +8,8 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{[^{}]+\}/g)].map((
 afterEach(() => I18n.changeLocale('zh-CN'));
 
 describe('translation tables', () => {
-  it('hold the same 159 keys in the same order', () => {
-    expect(Object.keys(zhCNMessages)).toHaveLength(159);
+  it('hold the same 162 keys in the same order', () => {
+    expect(Object.keys(zhCNMessages)).toHaveLength(162);
     expect(Object.keys(enUSMessages)).toEqual(Object.keys(zhCNMessages));
   });
 

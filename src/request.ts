@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from './config';
 
 /**
@@ -14,6 +14,12 @@ export interface RequestFailure {
 /** Tells a failure of the HTTP client from an exception raised while an answer was handled. */
 export function isRequestFailure(failure: unknown): failure is RequestFailure {
   return axios.isAxiosError(failure);
+}
+
+/** A request that got no answer within its time limit. */
+export function isTimeout(failure: unknown): boolean {
+  if (!axios.isAxiosError(failure)) return false;
+  return failure.code === AxiosError.ECONNABORTED || failure.code === AxiosError.ETIMEDOUT;
 }
 
 export interface RequestConfig {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from './services/types';
 import { isMalformedAnswer } from './services/answerShapes';
-import { malformedAnswerNotice, showRequestError } from './utils/requestError';
+import { malformedAnswerNotice, refusalText, showRequestError } from './utils/requestError';
 
 export interface ApiRequestOptions<Params extends unknown[], Data> {
   onSuccess?: (answer: ApiResponse<Data>, params: Params) => void;
@@ -58,10 +58,7 @@ export function useApiRequest<Params extends unknown[], Data>(
           if (!isCurrent()) return;
           setState((previous) => ({ ...previous, data: answer?.data, error: undefined, loading: false }));
           latest.current.options.onSuccess?.(answer, params);
-          if (answer?.success !== true) {
-            const dataMessage = (answer?.data as { message?: unknown } | null | undefined)?.message;
-            showRequestError(answer?.msg ? answer.msg : dataMessage);
-          }
+          if (answer?.success !== true) showRequestError(refusalText(answer));
           resolve(answer);
         })
         .catch((failure: unknown) => {

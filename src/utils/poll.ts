@@ -30,3 +30,27 @@ export function pollEvery(periodMs: number, read: () => Promise<unknown>, option
   const timer = setInterval(tick, periodMs);
   return () => clearInterval(timer);
 }
+
+/** How long a poll keeps reading through failed reads, from the first of them. */
+export const failureToleranceMs = 60_000;
+
+export interface FailureRun {
+  /** Counts one failed read; true while the poll may read on. */
+  failed(): boolean;
+  /** A good answer: the next failure starts a new run. */
+  answered(): void;
+}
+
+/** A poll's patience with failed reads: it holds until more than `failureToleranceMs` have passed since the first. */
+export function failureRun(): FailureRun {
+  let firstFailure: number | undefined;
+  return {
+    failed() {
+      firstFailure ??= Date.now();
+      return Date.now() - firstFailure <= failureToleranceMs;
+    },
+    answered() {
+      firstFailure = undefined;
+    },
+  };
+}

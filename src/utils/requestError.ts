@@ -13,6 +13,23 @@ export function malformedAnswerNotice(): ErrorNotice {
   };
 }
 
+/** What a refusal tells: its `msg`, or else the `message` of its `data`. */
+export function refusalText(answer: { msg?: string; data?: unknown } | null | undefined): unknown {
+  if (answer?.msg) return answer.msg;
+  return (answer?.data as { message?: unknown } | null | undefined)?.message;
+}
+
+/** A refusal as a notice for the layout's error list. */
+export function refusalNotice(answer: { msg?: string; data?: unknown } | null | undefined): ErrorNotice {
+  return { title: requestErrorTitle(), desc: noticeText(refusalText(answer)) ?? '' };
+}
+
+/** A description as a notice shows it: a text as it is, anything else as its JSON text. */
+function noticeText(description: unknown): string | undefined {
+  if (description === undefined || description === null) return undefined;
+  return typeof description === 'string' ? description : JSON.stringify(description);
+}
+
 /** Turns a failed request into a notice for the layout's error list, in the language current now. */
 export function mapRequestError(failure: unknown): ErrorNotice {
   if (isMalformedAnswer(failure)) return malformedAnswerNotice();
@@ -33,11 +50,6 @@ export function mapRequestError(failure: unknown): ErrorNotice {
 export function showRequestError(description?: unknown, title?: string): void {
   openErrorNotification({
     title: title ?? requestErrorTitle(),
-    description:
-      description === undefined || description === null
-        ? undefined
-        : typeof description === 'string'
-          ? description
-          : JSON.stringify(description),
+    description: noticeText(description),
   });
 }

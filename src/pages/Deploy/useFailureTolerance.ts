@@ -1,7 +1,5 @@
-import { useCallback, useRef } from 'react';
-
-/** How long a step keeps polling through transient failures, from the first of them. */
-export const failureToleranceMs = 60_000;
+import { useRef } from 'react';
+import { failureRun } from '@/utils/poll';
 
 /**
  * A step's patience with transient poll failures: each call counts one and tells whether the step
@@ -9,9 +7,7 @@ export const failureToleranceMs = 60_000;
  * failure of this visit of the step (answers in between do not start the count again).
  */
 export function useFailureTolerance(): () => boolean {
-  const firstFailure = useRef<number>();
-  return useCallback(() => {
-    firstFailure.current ??= Date.now();
-    return Date.now() - firstFailure.current <= failureToleranceMs;
-  }, []);
+  const run = useRef<ReturnType<typeof failureRun>>();
+  run.current ??= failureRun();
+  return run.current.failed;
 }

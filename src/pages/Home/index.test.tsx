@@ -80,24 +80,36 @@ describe('Home', () => {
     expect(view.model().errorsList).toEqual([]);
   });
 
-  it('stays on the waiting screen and asks no more after a refusal', async () => {
-    getDeployment.mockImplementation(() => answered(null, false));
-    const view = renderRouter();
-    await act(() => vi.advanceTimersByTimeAsync(10 * retryPauseMs));
-    expect(view.pathname()).toBe('/home');
-    expect(getDeployment).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks again when sent to the router while it is shown, after a refusal stopped it', async () => {
+  it('asks again after a refusal, with a pause, and moves on once the service answers', async () => {
     getDeployment.mockImplementationOnce(() => answered(null, false));
     getDeployment.mockImplementation(() => answered({ status: 'RUNNING' }));
     const view = renderRouter();
-    await act(() => vi.advanceTimersByTimeAsync(10 * retryPauseMs));
+    await act(() => vi.advanceTimersByTimeAsync(retryPauseMs - 1));
+    expect(view.pathname()).toBe('/home');
     expect(getDeployment).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(getDeployment).toHaveBeenCalledTimes(2);
+    expect(view.pathname()).toBe('/workbench');
+  });
+
+  it('gives its reads 5 s until one has run out of them, and the request limit after that', async () => {
+    const timedOut = () => Promise.reject(new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED'));
+    getDeployment.mockImplementationOnce(refused).mockImplementationOnce(timedOut);
+    getDeployment.mockImplementation(timedOut);
+    renderRouter();
+    for (let read = 0; read < 3; read += 1) await act(() => vi.advanceTimersByTimeAsync(retryPauseMs));
+    const limits = getDeployment.mock.calls.map(([, options]) => options?.timeout);
+    expect(limits).toEqual([5_000, 5_000, undefined, undefined]);
+  });
+
+  it('starts afresh when sent to the router while it is shown', async () => {
+    getDeployment.mockImplementation(() => new Promise(() => undefined));
+    renderRouter();
+    await act(() => vi.advanceTimersByTimeAsync(0));
     fireEvent.click(screen.getByText('go home'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(getDeployment).toHaveBeenCalledTimes(2);
-    expect(view.pathname()).toBe('/workbench');
+    expect(getDeployment.mock.calls[1][1]).toEqual({ timeout: statusRequestTimeoutMs });
   });
 
   it('keeps waiting and asks again after an answer it cannot read', async () => {

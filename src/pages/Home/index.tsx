@@ -5,10 +5,12 @@ import { I18n } from '../../i18n';
 import { useStatusFailure } from '../../layouts/useStatusFailure';
 import { useModel } from '../../models';
 import { deploymentApi } from '../../services/deploymentApi';
+import { isTimeout } from '../../request';
 import { useApiRequest } from '../../useApiRequest';
 import styles from './index.module.css';
 
-// A connection the service accepts but never answers counts as a failure after this long.
+// A connection the service accepts but never answers counts as a failure after this long, until
+// one read has run out of it: later ones wait as long as any request, so a slow deployer is heard.
 export const statusRequestTimeoutMs = 5_000;
 // The deployer may take a minute to come up; ask about once a second meanwhile.
 export const retryPauseMs = 1_000;
@@ -21,28 +23,36 @@ export default function Home(): JSX.Element {
   const { appname } = useModel('global');
   const onFailure = useStatusFailure();
   const retryTimer = useRef<ReturnType<typeof setTimeout>>();
+  const slowDeployer = useRef(false);
+
+  const askAgain = () => {
+    retryTimer.current = setTimeout(ask, retryPauseMs);
+  };
 
   const { run } = useApiRequest(deploymentApi.getDeployment, {
     onSuccess: (answer) => {
-      // A refusal leaves the runner's notice on screen and the user here.
-      if (answer.success !== true) return;
+      // A refusal leaves the runner's notice on screen and the user here, and the router asks on:
+      // a deployer that is busy for a while must not leave the person waiting for good.
+      if (answer.success !== true) return askAgain();
       const status = answer.data?.status;
       navigate(status === 'RUNNING' || status === 'STOPPED' ? '/workbench' : '/deploy');
     },
     onError: (failure) => {
+      if (isTimeout(failure)) slowDeployer.current = true;
       onFailure(failure);
-      retryTimer.current = setTimeout(ask, retryPauseMs);
+      askAgain();
     },
   });
 
   function ask() {
-    run({ name: appname }, { timeout: statusRequestTimeoutMs }).catch(() => undefined);
+    const options = slowDeployer.current ? undefined : { timeout: statusRequestTimeoutMs };
+    run({ name: appname }, options).catch(() => undefined);
   }
 
-  // Once per arrival; later attempts are scheduled by the failures themselves. The layout's poll
-  // sends a service that answers again here even while the router is shown (after a refusal it
-  // has stopped asking), and that must make it ask again.
+  // Once per arrival; later attempts are scheduled by the failures and refusals themselves. The
+  // layout's poll may send the person here while the router is shown: that starts afresh.
   useEffect(() => {
+    slowDeployer.current = false;
     ask();
     return () => clearTimeout(retryTimer.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps

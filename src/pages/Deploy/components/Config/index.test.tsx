@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initConfigData } from '@/models/global';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ComponentList, KoraquillComponentConfig } from '@/services/types';
+import type { Fault } from '../../../../../stand-ins/kqd/server';
 import { serveDeployerStandIn } from '@/testing/deployerStandIn';
 import { renderWithModel, requestFailure, savedParameter } from '../../testing';
 import Config from '.';
@@ -276,6 +278,33 @@ describe('Config', () => {
     );
     expect(model.current.versionList).toEqual([]);
     expect(model.current.errorVisible).toBe(true);
+  });
+});
+
+describe('Config after a catalogue that gave no versions', () => {
+  it.each<[string, Fault | 'timeout']>([
+    ['HTTP 500', { kind: 'http', status: 500, times: 1 }],
+    ['a refusal', { kind: 'refuse', msg: 'catalogue locked', times: 1 }],
+    ['an answer that is not JSON', { kind: 'nonJson', times: 1 }],
+    ['a record of the wrong shape', { kind: 'reshape', data: { items: 'none' }, times: 1 }],
+    ['a catalogue without versions', { kind: 'reshape', data: { items: [] }, times: 1 }],
+    ['a broken-off connection', { kind: 'reset', times: 1 }],
+    ['no answer within the time limit', 'timeout'],
+  ])('offers to read it again after %s, and that fills the select', async (_case, fault) => {
+    if (fault === 'timeout') {
+      vi.spyOn(deploymentApi, 'queryComponents').mockRejectedValueOnce(
+        new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED),
+      );
+    } else standIn().control.setFault('queryComponents', fault);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const { model } = renderWithModel(<Config />, (m) => m.setCurrentStep(1));
+    await screen.findByText('未能读取可安装的版本');
+    expect(model.current.versionList).toEqual([]);
+    await user.click(screen.getByRole('button', { name: '重新读取' }));
+    await waitFor(() => expect(model.current.versionList).not.toEqual([]));
+    expect(screen.queryByText('未能读取可安装的版本')).toBeNull();
+    // The read again reached the deployer (the timed-out read never did).
+    expect(requestsOf('queryComponents')).toHaveLength(fault === 'timeout' ? 1 : 2);
   });
 });
 

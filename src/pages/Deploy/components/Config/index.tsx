@@ -1,5 +1,5 @@
 import { ProCard, ProForm, ProFormSelect } from '@ant-design/pro-components';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, Spin, Switch, Table, Tooltip } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { I18n } from '@/i18n';
@@ -56,9 +56,13 @@ export default function Config(): JSX.Element {
   const savedEntry = configData.components?.koraquill;
 
   const { addNotice } = useErrorNotices();
+  // The catalogue has been read, or has failed for good: with no versions then, the person is
+  // offered to read it again.
+  const [catalogueEnded, setCatalogueEnded] = useState(false);
 
   const catalogue = useApiRequest(deploymentApi.queryComponents, {
     onSuccess: (answer) => {
+      setCatalogueEnded(true);
       if (!answer.success) return;
       const component = answer.data?.items?.find((item) => item.name === 'koraquill');
       if (component) setVersionList(component.info ?? []);
@@ -66,12 +70,19 @@ export default function Config(): JSX.Element {
     onError: (failure) => {
       if (isRequestFailure(failure) && failure.response?.status === 503) {
         // The deployer is still loading its catalogue: ask again, as long as it takes.
-        retryTimer.current = setTimeout(() => void catalogue.run().catch(() => undefined), catalogueRetryMs);
+        retryTimer.current = setTimeout(readCatalogue, catalogueRetryMs);
         return;
       }
+      setCatalogueEnded(true);
       addNotice(mapRequestError(failure));
     },
   });
+
+  function readCatalogue() {
+    setCatalogueEnded(false);
+    catalogue.run().catch(() => undefined);
+  }
+  const noVersions = catalogueEnded && !catalogue.loading && versionList.length === 0;
 
   const parameterList = useApiRequest(deploymentApi.queryComponentParameters, {
     onSuccess: (answer) => {
@@ -100,7 +111,7 @@ export default function Config(): JSX.Element {
         ? toParameterFormValues(savedEntry.parameters, savedEntry.parameters)
         : undefined;
     if (restored) form.setFieldsValue({ parameters: restored });
-    if (versionList.length === 0) catalogue.run().catch(() => undefined);
+    if (versionList.length === 0) readCatalogue();
     return () => clearTimeout(retryTimer.current);
     // Once per entry of the step.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -223,6 +234,16 @@ export default function Config(): JSX.Element {
                 options={versionOptions}
                 rules={[{ required: true, message: text('PleaseSelectAVersion', '请选择版本') }]}
                 fieldProps={{ allowClear: false }}
+                extra={
+                  noVersions && (
+                    <span className={styles.noVersions}>
+                      {text('NoVersionsRead', '未能读取可安装的版本')}
+                      <Button type="link" size="small" onClick={readCatalogue}>
+                        {text('ReadAgain', '重新读取')}
+                      </Button>
+                    </span>
+                  )
+                }
               />
               <div className={styles.moreLine}>
                 <span>{text('MoreConfigurations', '更多配置')}</span>

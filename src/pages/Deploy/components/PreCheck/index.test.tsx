@@ -134,15 +134,36 @@ describe('following the check', () => {
     expect(button('部署')).toBeDisabled();
   });
 
-  it.each([
-    ['a RUNNING answer with every item done', record([passed('a'), passed('b')], 'RUNNING'), '检查完成'],
-    ['an answer that is neither RUNNING nor done', record([passed('a'), pending('b')], 'FINISHED'), '检查中'],
-  ])('ends the polling on %s', async (_case, data, expectedTitle) => {
-    scriptPolls(answerWith(data));
+  it('ends the polling on a RUNNING answer with every item done', async () => {
+    scriptPolls(answerWith(record([passed('a'), passed('b')], 'RUNNING')));
     renderStep(<PreCheck />);
     await pass(5000);
     expect(api.getPrecheckTask).toHaveBeenCalledTimes(1);
-    expect(title()).toBe(expectedTitle);
+    expect(title()).toBe('检查完成');
+  });
+
+  it.each([
+    [
+      'an answer that is neither RUNNING nor done',
+      answerWith(record([passed('a'), pending('b')], 'FINISHED')),
+    ],
+    ['an answer without items', answerWith({ ...record([]), status: 'FINISHED' })],
+    ['a refusal', () => Promise.resolve(refused('check busy'))],
+  ])('asks again after %s for 60 s, then fails the check with Re-check', async (_case, standing) => {
+    scriptPolls(standing);
+    const view = renderStep(<PreCheck />);
+    await pass(59_000);
+    expect(api.getPrecheckTask).toHaveBeenCalledTimes(60);
+    expect(notices(view)).toEqual([]);
+    expect(button('重新检查')).toBeDisabled();
+    await pass(2000);
+    expect(notices(view)).toEqual([{ title: '检查失败', desc: '检查没有结束，请重新检查' }]);
+    expect(title()).toBe('检查失败');
+    expect(button('重新检查')).toBeEnabled();
+    expect(button('上一步')).toBeEnabled();
+    const polls = api.getPrecheckTask.mock.calls.length;
+    await pass(5000);
+    expect(api.getPrecheckTask).toHaveBeenCalledTimes(polls);
   });
 
   it('marks the last item when all passed, offers Deploy and moves to the install', async () => {
@@ -328,6 +349,16 @@ describe('failures of the check', () => {
     const polls = api.getPrecheckTask.mock.calls.length;
     await pass(5000);
     expect(api.getPrecheckTask).toHaveBeenCalledTimes(polls);
+  });
+
+  it('shows the failed look with Re-check after a refused start', async () => {
+    api.startPrecheck.mockResolvedValue(refused('agent busy'));
+    renderStep(<PreCheck />);
+    await pass();
+    expect(title()).toBe('检查失败');
+    expect(button('重新检查')).toBeEnabled();
+    expect(api.getPrecheckTask).not.toHaveBeenCalled();
+    expect(notification.error).toHaveBeenCalledTimes(1);
   });
 
   it('reports a failed start and shows no spinner', async () => {

@@ -67,10 +67,25 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
   const deploymentName = () => latestConfig.current.components?.koraquill?.appname || appname;
   const params = () => ({ name: deploymentName() });
 
-  const failCheck = (notice: ErrorNotice) => {
-    addNotice(notice);
+  const showFailedCheck = () => {
     setCheckOk(false);
     setSpinner(false);
+  };
+  const failCheck = (notice: ErrorNotice) => {
+    addNotice(notice);
+    showFailedCheck();
+  };
+  const checkDidNotFinish = (): ErrorNotice => ({
+    title: I18n.get({ id: 'kqd.Deploy.components.PreCheck.CheckFailed', dm: '检查失败' }),
+    desc: I18n.get({
+      id: 'kqd.Deploy.components.PreCheck.CheckDidNotFinish',
+      dm: '检查没有结束，请重新检查',
+    }),
+  });
+  /** A refused or standing answer: asked again while the step's patience lasts, then the check fails. */
+  const pollAgainOrFail = () => {
+    if (stillTolerated()) schedulePoll(pollPeriodMs);
+    else failCheck(checkDidNotFinish());
   };
 
   const startRunner = useApiRequest(deploymentApi.startPrecheck, { throwOnError: true });
@@ -103,8 +118,8 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
   }
 
   function onPrecheckAnswer(answer: ApiResponse<PrecheckResult>) {
-    // A refusal ends the polling; the runner has shown its notice.
-    if (answer.success !== true) return;
+    // The runner has shown the refusal; a passing one is asked through like a lost poll.
+    if (answer.success !== true) return pollAgainOrFail();
     const data: Partial<PrecheckResult> = answer.data ?? {};
     setRecord(data);
     if (data.status === 'FAILED') {
@@ -120,9 +135,11 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
       if (failed.anyManual) setManualItems(true);
       const done = isCheckFinished(data);
       setFinished(done);
-      if (data.status === 'RUNNING' && !done) schedulePoll(pollPeriodMs);
-      if (!done) followRunningItem();
       setCheckOk(true);
+      if (data.status === 'RUNNING' && !done) schedulePoll(pollPeriodMs);
+      // Neither running nor at its end: a check that stands still is asked on, not waited for forever.
+      else if (!done) pollAgainOrFail();
+      if (!done) followRunningItem();
     }
     setSpinner(false);
   }
@@ -139,7 +156,9 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
     setSpinner(true);
     startRunner.run(params()).then(
       (answer) => {
+        // Refused: the runner has shown why, and the person may check again.
         if (answer.success === true) poll();
+        else showFailedCheck();
       },
       (failure: unknown) => failCheck(mapRequestError(failure)),
     );

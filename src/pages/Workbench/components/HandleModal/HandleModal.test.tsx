@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelProvider, useModel } from '@/models';
 import type { GlobalModel } from '@/models/global';
+import { MalformedAnswerError } from '@/services/answerShapes';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentDetail } from '@/services/types';
 import { showRequestError } from '@/utils/requestError';
@@ -196,21 +197,70 @@ describe('HandleModal', () => {
     },
   );
 
-  it('warns of a refused log read and keeps the last log text; a refused task read goes on', async () => {
-    api.getStopLog
-      .mockImplementationOnce(() => answer({ log: 'kept' }))
-      .mockImplementationOnce(() => answer({ log: '' }, false, 'no log'));
-    api.getStopTask
-      .mockImplementationOnce(() => taskAnswer('RUNNING'))
-      .mockImplementationOnce(() => answer(null, false, 'no task'));
+  const unreadable = () => Promise.reject(new MalformedAnswerError('data.status is not a text'));
+  const serverError = () =>
+    Promise.reject(
+      new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
+        status: 500,
+        statusText: 'Internal Server Error',
+      } as never),
+    );
+  it.each([
+    ['task', 'refused', () => answer(null, false, 'no task'), { title: '请求错误', desc: 'no task' }, false],
+    ['task', 'unreadable', unreadable, { title: '请求错误', desc: '服务返回的内容无法识别' }, false],
+    ['task', 'answered 500', serverError, { title: '请求错误', desc: 'Internal Server Error' }, false],
+    ['log', 'refused', () => answer(null, false, 'no log'), { title: '请求错误', desc: 'no log' }, true],
+    ['log', 'unreadable', unreadable, { title: '请求错误', desc: '服务返回的内容无法识别' }, true],
+  ] as const)(
+    'asks a %s read that is %s again quietly for 60 s, then shows the failure look with one notice',
+    async (kind, _case, failing, notice, logWarning) => {
+      api.getStopLog.mockImplementationOnce(() => answer({ log: 'kept' }));
+      (kind === 'task' ? api.getStopTask : api.getStopLog).mockImplementation(failing);
+      openDialog(detailWith('RUNNING'));
+      await tick(61_000);
+      expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库停止中');
+      if (kind === 'log') expect(logText()).toBe('kept');
+      expect(model.errorsList).toEqual([]);
+      expect(message.warning).not.toHaveBeenCalled();
+      expect(showRequestError).not.toHaveBeenCalled();
+
+      await tick(2000);
+      expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库停止失败');
+      expect(model.errorsList).toEqual([notice]);
+      expect(model.errorVisible).toBe(true);
+      expect(vi.mocked(message.warning).mock.calls).toEqual(logWarning ? [['获取日志失败']] : []);
+      const reads = api.getStopTask.mock.calls.length + api.getStopLog.mock.calls.length;
+      await tick(10_000);
+      expect(api.getStopTask.mock.calls.length + api.getStopLog.mock.calls.length).toBe(reads);
+    },
+  );
+
+  it('starts a new run of patience after a good answer', async () => {
+    const outage = () => Promise.reject(new AxiosError('socket hang up', 'ERR_NETWORK'));
+    api.getStopTask.mockImplementation(outage);
     openDialog(detailWith('RUNNING'));
-    await tick(2000);
-    expect(logText()).toBe('kept');
-    expect(message.warning).toHaveBeenCalledExactlyOnceWith('获取日志失败');
-    expect(showRequestError).toHaveBeenCalledWith('no log');
-    expect(showRequestError).toHaveBeenCalledWith('no task');
+    await tick(50_000);
+    api.getStopTask.mockImplementationOnce(() => taskAnswer('RUNNING'));
+    await tick(1000);
+    await tick(50_000);
+    expect(document.querySelector('.ant-result-title')).toHaveTextContent('数据库停止中');
+    expect(model.errorsList).toEqual([]);
+  });
+
+  it('closed early, reads no more logs and tells nothing of failed task reads', async () => {
+    const { unmount } = openDialog(detailWith('RUNNING'));
     await tick();
-    expect(api.getStopTask).toHaveBeenCalledTimes(3);
+    unmount();
+    api.getStopTask.mockImplementation(() => answer(null, false, 'no task'));
+    const logReads = api.getStopLog.mock.calls.length;
+    await tick(70_000);
+    expect(api.getStopLog).toHaveBeenCalledTimes(logReads);
+    expect(showRequestError).not.toHaveBeenCalled();
+    expect(message.warning).not.toHaveBeenCalled();
+    expect(model.errorsList).toEqual([]);
+    const taskReads = api.getStopTask.mock.calls.length;
+    await tick(10_000);
+    expect(api.getStopTask).toHaveBeenCalledTimes(taskReads);
   });
 
   it('closed early, still announces the end and reloads, but touches no closed dialog', async () => {

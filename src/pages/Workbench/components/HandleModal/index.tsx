@@ -72,6 +72,10 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
           view: {
             onLog: setLog,
             onFailed: () => setFailed(true),
+            onGaveUp: (notice) => {
+              setFailed(true);
+              latest.current.addNotice(notice);
+            },
             onSucceeded: () => latest.current.onCancel(),
           },
         });

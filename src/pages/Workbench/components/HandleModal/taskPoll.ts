@@ -1,9 +1,9 @@
 import { message } from 'antd';
 import { I18n } from '@/i18n';
 import { deploymentApi } from '@/services/deploymentApi';
-import type { ApiResponse } from '@/services/types';
-import { oneInFlight } from '@/utils/poll';
-import { showRequestError } from '@/utils/requestError';
+import type { ErrorNotice } from '@/services/types';
+import { failureRun, oneInFlight, type FailureRun } from '@/utils/poll';
+import { mapRequestError, refusalNotice } from '@/utils/requestError';
 
 export type HandleMode = 'start' | 'stop';
 
@@ -38,6 +38,8 @@ const endTexts = {
 export interface TaskPollView {
   onLog(text: string): void;
   onFailed(): void;
+  /** Reads kept failing past the poll's patience: the poll has ended, and this tells why. */
+  onGaveUp(notice: ErrorNotice): void;
   /** The task ended well: the dialog closes itself. */
   onSucceeded(): void;
 }
@@ -67,34 +69,40 @@ function stopActivePoll(): void {
   activePoll = undefined;
 }
 
-// A refusal is shown as the request runner shows it: `msg`, or else the `message` of `data`.
-function showRefusal(answer: ApiResponse<unknown>): void {
-  const dataMessage = (answer?.data as { message?: unknown } | null | undefined)?.message;
-  showRequestError(answer?.msg ? answer.msg : dataMessage);
-}
-
 /**
  * Follows a start or stop task every second until it reports its end. The poll lives outside the
- * dialog, so closing the dialog early still lets the end be announced and the workbench reloaded.
- * A tick sends a log read or a task read only when the last read of that kind has been answered.
+ * dialog, so closing the dialog early still lets the end be announced and the workbench reloaded;
+ * the log is read only for an open dialog. A tick sends a log read or a task read only when the
+ * last read of that kind has been answered. Failed or refused reads are asked again quietly while
+ * the poll's patience lasts (each kind on its own, from its first failure since a good answer);
+ * then the poll ends, and an open dialog tells why once.
  */
 export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings): TaskPoll {
   stopActivePoll();
   const { log, task } = operations[mode];
   let attached: TaskPollView | undefined = view;
+  const logFailures = failureRun();
+  const taskFailures = failureRun();
+
+  function readFailed(failures: FailureRun, notice: () => ErrorNotice, warning?: () => string): void {
+    if (!isActive() || failures.failed()) return;
+    stopActivePoll();
+    if (!attached) return;
+    if (warning) message.warning(warning());
+    attached.onGaveUp(notice());
+  }
+  const failedToGetLog = () => I18n.get({ id: `${key}FailedToGetLog`, dm: '获取日志失败' });
 
   const readLog = oneInFlight(() =>
     log({ name }).then(
       (answer) => {
-        if (answer?.success === true) {
-          attached?.onLog(answer.data?.log ?? '');
-          return;
+        if (answer?.success !== true) {
+          return readFailed(logFailures, () => refusalNotice(answer), failedToGetLog);
         }
-        if (!isActive()) return;
-        message.warning(I18n.get({ id: `${key}FailedToGetLog`, dm: '获取日志失败' }));
-        showRefusal(answer);
+        logFailures.answered();
+        attached?.onLog(answer.data?.log ?? '');
       },
-      (failure: unknown) => console.error(failure),
+      (failure: unknown) => readFailed(logFailures, () => mapRequestError(failure), failedToGetLog),
     ),
   );
 
@@ -102,10 +110,8 @@ export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings):
     task({ name }).then(
       (answer) => {
         if (!isActive()) return;
-        if (answer?.success !== true) {
-          showRefusal(answer);
-          return;
-        }
+        if (answer?.success !== true) return readFailed(taskFailures, () => refusalNotice(answer));
+        taskFailures.answered();
         const status = answer.data?.status;
         // A task that failed as a whole will never report SUCCESSFUL: end it here instead of forever.
         if (status === 'FAILED') return end('FAILED');
@@ -113,15 +119,13 @@ export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings):
         if (result === 'SUCCESSFUL') end('SUCCESSFUL');
         else if (result === 'FAILED') end('FAILED');
       },
-      (failure: unknown) => {
-        if (isActive()) console.error(failure);
-      },
+      (failure: unknown) => readFailed(taskFailures, () => mapRequestError(failure)),
     ),
   );
 
   const poll: ActivePoll = {
     timer: setInterval(() => {
-      readLog();
+      if (attached) readLog();
       readTask();
     }, taskPollIntervalMs),
   };
