@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
+import { handleDialog as dialog } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const kqd = useKqdStandIn();
@@ -8,19 +9,21 @@ const open = useConsoleWindows();
 
 const deployment = '/api/v1/deployments/kq_desktop';
 const reads = (operation: string) => kqd.requests.filter((request) => request.operation === operation).length;
-const dialog = (page: Page) => page.locator('.ant-modal:not(.ant-modal-confirm)');
 
 /**
  * The page's own view of its requests, by method and path: how many are open now and the most that
  * were open at once. The browser holds some back before they reach the deployer (one open read per
- * address, six connections per host), so only the page sees all it has sent.
+ * address, six connections per host), so only the page sees all it has sent. Only requests sent
+ * after the watch began count: one sent before may still be on the wire when it begins.
  */
 function watchRequests(page: Page) {
   const open = new Map<string, number>();
   const peak = new Map<string, number>();
   const answered = new Map<string, number>();
+  const watched = new WeakSet<Request>();
   const keyOf = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
   page.on('request', (request) => {
+    watched.add(request);
     const key = keyOf(request);
     const count = (open.get(key) ?? 0) + 1;
     open.set(key, count);
@@ -28,14 +31,17 @@ function watchRequests(page: Page) {
   });
   const settled = (request: Request) => {
     const key = keyOf(request);
-    open.set(key, Math.max((open.get(key) ?? 0) - 1, 0));
+    open.set(key, (open.get(key) ?? 0) - 1);
   };
   page.on('requestfinished', (request) => {
+    if (!watched.has(request)) return;
     settled(request);
     const key = keyOf(request);
     answered.set(key, (answered.get(key) ?? 0) + 1);
   });
-  page.on('requestfailed', settled);
+  page.on('requestfailed', (request) => {
+    if (watched.has(request)) settled(request);
+  });
   return {
     open: (key: string) => open.get(key) ?? 0,
     peak: (key: string) => peak.get(key) ?? 0,

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { artifactsDir, consoleUrl, routeOf, saveScreenshot } from './support/console';
+import { artifactsDir, consoleUrl, routeOf, saveScreenshot, settle } from './support/console';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const waitingText = 'KQD 服务准备中...';
@@ -25,12 +25,14 @@ describe('console start-up and the status router', () => {
     await page.getByText(waitingText).waitFor();
     // Several failed attempts, a second apart.
     await page.clock.runFor(5_000);
+    await settle(page);
     expect(routeOf(page)).toBe('/home');
     await expect(page.locator('.ant-notification-notice').count()).resolves.toBe(0);
 
     await kqd.control.openPort();
     await page.clock.runFor(2_000);
     await page.waitForURL(/#\/deploy$/);
+    await settle(page);
     await expect(page.locator('.ant-notification-notice').count()).resolves.toBe(0);
   });
 
@@ -123,9 +125,14 @@ describe('resource footer', () => {
       };
       (window as unknown as { setResourceAnswer(answer: unknown): void }).setResourceAnswer(next);
     });
-    await page.clock.runFor(9_000);
+    // The next read is due 10 s after the first, on the page clock.
+    const [firstRead] = await page.evaluate(
+      () => (window as unknown as { resourceReadTimes: number[] }).resourceReadTimes,
+    );
+    await page.clock.pauseAt(firstRead + 9_900);
+    await settle(page);
     expect(await footer.getByText('CPU: 7.3%').count()).toBe(1);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(100);
     await footer.getByText('CPU: 45.7%').waitFor();
     await footer.getByText('Disk: 100.0%').waitFor();
   });

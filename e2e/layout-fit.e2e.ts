@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { runClockUntilVisible, saveScreenshot } from './support/console';
+import { runClockUntil, runClockUntilVisible, saveScreenshot, scrollToRest } from './support/console';
+import { spaced, walkToPreview } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 // What a person sees in the desktop window (1250×760), against the deployer stand-in.
@@ -8,20 +9,9 @@ const kqd = useKqdStandIn();
 const open = useConsoleWindows();
 
 const sent = (operation: string) => kqd.requests.filter((request) => request.operation === operation).length;
-// The controls kit spaces out two-letter Chinese labels.
-const spaced = (label: string) => new RegExp(`^${[...label].join('\\s?')}$`);
 
 const passingItems = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ name: `item ${index + 1}`, outcome: 'pass' as const }));
-
-async function walkToPreview(page: Page) {
-  await page.getByRole('button', { name: '开启体验之旅' }).click();
-  await page.getByText('数据库节点配置').waitFor();
-  await page.getByLabel('版本').click();
-  await page.locator('.ant-select-item-option').first().click();
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '预检查' }).waitFor();
-}
 
 async function walkToPrecheck(page: Page) {
   await walkToPreview(page);
@@ -38,24 +28,6 @@ async function placeWithin(outer: Locator, inner: Locator) {
 
 const scrollTopOf = (locator: Locator) => locator.evaluate((element) => element.scrollTop);
 
-/** The scroll offset once a smooth scroll has come to rest (two reads a frame apart agree). */
-async function settledScrollTop(locator: Locator): Promise<number> {
-  return locator.evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        const read = () => {
-          if (element.scrollTop === last) resolve(last);
-          else {
-            last = element.scrollTop;
-            setTimeout(read, 50);
-          }
-        };
-        setTimeout(read, 50);
-      }),
-  );
-}
-
 describe('pre-check', () => {
   it('keeps the running item of a long check in view, pauses for the wheel and rests on the last item', async () => {
     kqd.control.setScenario({ checkItems: passingItems(30) });
@@ -64,12 +36,13 @@ describe('pre-check', () => {
     const timeline = page.locator('#timeline-container');
     const running = page.locator('#running-timeline-item');
 
+    const runningInView = async () => {
+      const place = await placeWithin(timeline, running);
+      return place.top >= 0 && place.bottom >= 0;
+    };
     for (const polls of [6, 6]) {
       for (let poll = 0; poll < polls; poll += 1) await page.clock.runFor(1000);
-      await page.clock.runFor(20);
-      const place = await placeWithin(timeline, running);
-      expect(place.top).toBeGreaterThanOrEqual(0);
-      expect(place.bottom).toBeGreaterThanOrEqual(0);
+      await runClockUntil(page, runningInView, 'the running item in view', { stepMs: 20 });
     }
     await saveScreenshot(page, 'layout-precheck-following');
     expect(await scrollTopOf(timeline)).toBeGreaterThan(0);
@@ -77,13 +50,15 @@ describe('pre-check', () => {
     // A wheel turn upwards stops the following until 4 s after it.
     const followed = await scrollTopOf(timeline);
     await timeline.hover();
-    await page.mouse.wheel(0, -150);
-    const wheeled = await settledScrollTop(timeline);
+    const wheeled = await scrollToRest(timeline, () => page.mouse.wheel(0, -150));
     expect(wheeled).toBeLessThan(followed);
     await page.clock.runFor(2500);
     expect(await scrollTopOf(timeline)).toBe(wheeled);
-    await page.clock.runFor(3000);
-    expect(await scrollTopOf(timeline)).toBeGreaterThan(wheeled);
+    // From 4 s on, the next poll answer brings the following back.
+    await page.clock.runFor(1500);
+    await runClockUntil(page, async () => (await scrollTopOf(timeline)) > wheeled, 'following again', {
+      stepMs: 100,
+    });
 
     await runClockUntilVisible(page, page.getByText('检查完成'));
     const last = page.locator('.ant-timeline-item', { hasText: 'item 30 ' });
@@ -153,13 +128,14 @@ const isAtEnd = (log: Locator) =>
   log.evaluate((element) => element.scrollHeight - (element.scrollTop + element.clientHeight) < 1);
 
 // Every way a person scrolls: the wheel (a trackpad scrolls the same way), keys, and the scroll bar,
-// which moves the panel without any wheel or key event.
-const scrollsUp: Array<[string, (page: Page, log: Locator) => Promise<void>]> = [
+// which moves the panel without any wheel or key event. Each gives the offset the panel came to rest
+// at (each key press is a smooth scroll of its own, so each is let come to rest).
+const scrollsUp: Array<[string, (page: Page, log: Locator) => Promise<number>]> = [
   [
     'wheel',
     async (page, log) => {
       await log.hover();
-      await page.mouse.wheel(0, -150);
+      return scrollToRest(log, () => page.mouse.wheel(0, -150));
     },
   ],
   [
@@ -167,10 +143,16 @@ const scrollsUp: Array<[string, (page: Page, log: Locator) => Promise<void>]> = 
     async (page, log) => {
       // A scrolling panel takes the keyboard focus (Tab), and its keys scroll it.
       await log.focus();
-      for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowUp');
+      let rest = Number.NaN;
+      for (let press = 0; press < 3; press += 1)
+        rest = await scrollToRest(log, () => page.keyboard.press('ArrowUp'));
+      return rest;
     },
   ],
-  ['scroll bar', (_page, log) => log.evaluate((element) => void (element.scrollTop -= 150))],
+  [
+    'scroll bar',
+    (_page, log) => scrollToRest(log, () => log.evaluate((element) => void (element.scrollTop -= 150))),
+  ],
 ];
 
 /**
@@ -201,8 +183,7 @@ async function expectScrollsToStay(page: Page, log: Locator) {
     await growLog(page, log);
     // Time runs on between the steps, so the log may have grown since the last frame.
     await expect.poll(() => isAtEnd(log), { message: `following before the ${way}` }).toBe(true);
-    await scrollUp(page, log);
-    const scrolled = await settledScrollTop(log);
+    const scrolled = await scrollUp(page, log);
     await page.clock.runFor(2000);
     expect(await scrollTopOf(log), `after the ${way}`).toBe(scrolled);
     expect(await isAtEnd(log), `after the ${way}`).toBe(false);

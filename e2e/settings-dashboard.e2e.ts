@@ -1,17 +1,44 @@
 import { createServer, type Server } from 'node:http';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { saveScreenshot } from './support/console';
 import { useConsoleWindows } from './support/suite';
 
 // The dashboard's stand-in: records every language it is handed and acknowledges the second one.
+// A probe is answered once every message before it is recorded (messages keep their order).
 const dashboardPage = `<!doctype html><title>dashboard</title><script>
 let seen = 0;
+let recorded = Promise.resolve();
 window.addEventListener('message', (event) => {
+  if (event.data && 'probe' in event.data) {
+    const probe = event.data.probe;
+    return void recorded.then(() => parent.postMessage({ probed: probe }, '*'));
+  }
   seen += 1;
-  fetch('/received?locale=' + encodeURIComponent(event.data && event.data.locale));
+  const sent = fetch('/received?locale=' + encodeURIComponent(event.data && event.data.locale));
+  recorded = recorded.then(() => sent);
   if (seen === 2) parent.postMessage({ changedLocale: true }, '*');
 });
 </script>`;
+
+/** Waits until the dashboard has recorded every language the console handed it so far. */
+async function dashboardSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const probe = Math.random();
+        const answered = (event: MessageEvent) => {
+          if (event.data?.probed !== probe) return;
+          window.removeEventListener('message', answered);
+          resolve();
+        };
+        window.addEventListener('message', answered);
+        document
+          .querySelector<HTMLIFrameElement>('iframe[title="KQ SHELL"]')
+          ?.contentWindow?.postMessage({ probe }, '*');
+      }),
+  );
+}
 
 let servers: Server[] = [];
 const received: string[] = [];
@@ -65,8 +92,10 @@ describe('management dashboard page', () => {
     }
     // No further second passes before the console has the acknowledgement in hand.
     await expect.poll(() => page.evaluate(() => document.body.dataset.acknowledged)).toBe('true');
+    await dashboardSettled(page);
     const afterAcknowledgement = received.length;
     await page.clock.runFor(5000);
+    await dashboardSettled(page);
     expect(received.length).toBe(afterAcknowledgement);
     expect(new Set(received)).toEqual(new Set(['zh-CN']));
 
@@ -74,6 +103,7 @@ describe('management dashboard page', () => {
     await page.getByText('English', { exact: true }).click();
     await expect.poll(() => received.at(-1)).toBe('en-US');
     await page.clock.runFor(3000);
+    await dashboardSettled(page);
     expect(received.length).toBe(afterAcknowledgement + 1);
     await saveScreenshot(page, 'kq-dashboard');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { runClockUntilVisible, saveScreenshot } from './support/console';
+import { runClockUntilVisible, saveScreenshot, settle } from './support/console';
+import { handleDialog as dialog } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const kqd = useKqdStandIn();
@@ -9,7 +10,6 @@ const open = useConsoleWindows();
 const detailReads = () =>
   kqd.requests.filter((request) => request.operation === 'getDeploymentDetail').length;
 const primaryButton = (page: Page) => page.locator('.ant-layout-content .ant-btn-primary');
-const dialog = (page: Page) => page.locator('.ant-modal:not(.ant-modal-confirm)');
 
 describe('workbench', () => {
   it('shows the running database and stops it after confirmation', async () => {
@@ -33,8 +33,10 @@ describe('workbench', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => primaryButton(page).innerText()).toMatch(/^启\s*动$/);
 
+    await settle(page);
     const reads = detailReads();
     await page.clock.runFor(30_000);
+    await settle(page);
     expect(detailReads()).toBe(reads);
   });
 

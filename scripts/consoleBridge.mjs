@@ -5,7 +5,8 @@
 /**
  * Runs in the page before its scripts, in place of the host's preload. `resource` is what
  * getResource answers (undefined makes it fail like a host that cannot read the figures); the page
- * can change it with `window.setResourceAnswer`. `language` is the one an earlier run saved.
+ * can change it with `window.setResourceAnswer`, and `window.resourceReadTimes` holds the page-clock
+ * time of every read. `language` is the one an earlier run saved.
  */
 export function playBridge({ platform, resource, language }) {
   if (language) window.localStorage.setItem('lang', language);
@@ -13,6 +14,7 @@ export function playBridge({ platform, resource, language }) {
   window.setResourceAnswer = (next) => {
     answer = next;
   };
+  window.resourceReadTimes = [];
   // What the window's own environment reports on that platform, which the header reads.
   const navigatorPlatform = { win32: 'Win32', darwin: 'MacIntel' }[platform ?? 'darwin'];
   if (navigatorPlatform) Object.defineProperty(navigator, 'platform', { get: () => navigatorPlatform });
@@ -20,10 +22,12 @@ export function playBridge({ platform, resource, language }) {
   window.api = {
     openTerminal: () => undefined,
     getPlatform: () => platform ?? 'darwin',
-    getResource: () =>
-      answer === undefined
+    getResource: () => {
+      window.resourceReadTimes.push(Date.now());
+      return answer === undefined
         ? Promise.reject(new Error('Error getting resource usage: no machine'))
-        : Promise.resolve(answer),
+        : Promise.resolve(answer);
+    },
     getDatabaseStatus: () => Promise.resolve(null),
     startDatabase: nothing,
     stopDatabase: nothing,
