@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../e2e/support/console';
+import { spaced, walkToPreview } from '../e2e/support/screens';
 import { useDesktop } from './support/suite';
 
 const desktop = useDesktop();
@@ -13,15 +14,9 @@ const shortDeployment = {
   ],
   installSteps: ['koraquill-ce', 'kqproxy'],
 };
-// The controls kit spaces out two-letter Chinese labels.
-const spaced = (label: string) => new RegExp(`^${[...label].join('\\s?')}$`);
 
 async function deployThroughWizard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '开启体验之旅' }).click();
-  await page.getByRole('button', { name: '下一步' }).waitFor();
-  await page.locator('.ant-select').first().click();
-  await page.locator('.ant-select-item-option').first().click();
-  await page.getByRole('button', { name: '下一步' }).click();
+  await walkToPreview(page);
   await page.getByRole('button', { name: '预检查' }).click();
   await page.getByText('太棒了！无失败项').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: spaced('部署') }).click();
@@ -78,10 +73,7 @@ describe('the application on macOS', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const app = desktop.launch(computer);
-    const first = await app.window();
-    await first.getByText('租户列表').waitFor({ timeout: 30_000 });
-    await expect.poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: 25_000 }).toBe(true);
+    const { app } = await desktop.launchToWorkbench(computer);
 
     await app.act({ action: 'window', id: app.state().windows[0].id, operation: 'close' });
     await expect.poll(() => computer.machine.state().machine, { timeout: 20_000 }).toBe('stopped');

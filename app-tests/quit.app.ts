@@ -18,10 +18,7 @@ describe('quitting', () => {
     'sends the deployer its stop, then stops the machine, once, before the process ends, when the deployer %s',
     async (_answer, deployer) => {
       const computer = desktop.computer('darwin', { machine: 'stopped', kqdWeb: { deployer } });
-      const app = desktop.launch(computer);
-      const page = await app.window();
-      await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
-      await page.getByText('租户列表').waitFor();
+      const { app } = await desktop.launchToWorkbench(computer);
       const callsBefore = computer.machine.calls().length;
 
       const quitAt = Date.now();

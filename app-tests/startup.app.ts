@@ -32,9 +32,7 @@ describe('the start of the application', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const first = desktop.launch(computer);
-    const page = await first.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    const { app: first } = await desktop.launchToWorkbench(computer);
     const { id } = first.state().windows[0];
     await first.act({ action: 'window', id, operation: 'minimize' });
     const callsBefore = computer.machine.calls().length;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../e2e/support/console';
+import { handleDialog } from '../e2e/support/screens';
 import { useDesktop } from './support/suite';
 
 const desktop = useDesktop();
@@ -13,13 +14,7 @@ describe('the tray menu', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING', scenario: { taskReads: 2 } } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
-    await page.getByText('租户列表').waitFor();
-    await expect
-      .poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: TRAY_REFRESH_WAIT_MS })
-      .toBe(true);
+    const { app, page } = await desktop.launchToWorkbench(computer);
     expect(app.trayEntry('Database', 'Start')?.enabled).toBe(false);
 
     await app.clickTray('Database', 'Connect');
@@ -37,7 +32,7 @@ describe('the tray menu', () => {
     await confirmation.waitFor();
     await saveScreenshot(page, 'app-tray-stop-confirmation');
     await confirmation.locator('.ant-btn-primary').click();
-    const dialog = page.locator('.ant-modal:not(.ant-modal-confirm)');
+    const dialog = handleDialog(page);
     await dialog.getByText('数据库停止中').waitFor();
     await page.getByText('数据库停止成功').waitFor({ timeout: 30_000 });
     await dialog.waitFor({ state: 'detached' });

@@ -10,10 +10,7 @@ describe('the application on Windows', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
-    await page.getByText('租户列表').waitFor();
+    const { app, page } = await desktop.launchToWorkbench(computer);
     const { id } = app.state().windows[0];
     expect(app.state().windows[0]).toMatchObject({ frame: false, titleBarStyle: 'default' });
     expect(app.state().tray).toMatchObject({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
+import { spaced } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const kqd = useKqdStandIn();
@@ -12,8 +13,6 @@ const resource = {
 };
 
 const operations = (name: string) => kqd.requests.filter((request) => request.operation === name);
-// The controls kit spaces out two-letter Chinese labels.
-const spaced = (label: string) => new RegExp(`^${[...label].join('\\s?')}$`);
 
 describe('deployment wizard', () => {
   it('walks from the welcome page through check, repair, install and report to the workbench', async () => {

@@ -1,6 +1,6 @@
 // One Chromium for a test file; the computers and application copies of each test, ended and
 // removed after it, with no uncaught page error left behind.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, onTestFailed } from 'vitest';
 import { launchChromium } from '../../e2e/support/console';
 import type { StandInState } from '../../stand-ins/machine/standInKit';
@@ -10,7 +10,15 @@ import { launchApp, type DesktopApp } from './desktopApp';
 export interface Desktop {
   computer(platform: DesktopPlatform, machine: StandInState): TestComputer;
   launch(computer: TestComputer): DesktopApp;
+  /**
+   * Launches the application on a computer whose deployment runs, and waits until its window shows
+   * the workbench's tables and its tray offers Stop (the tray follows on its 10 s refresh).
+   */
+  launchToWorkbench(computer: TestComputer): Promise<{ app: DesktopApp; page: Page }>;
 }
+
+/** Longer than one 10 s tray refresh after a status read that came before the deployer was up. */
+const trayRefreshWaitMs = 25_000;
 
 export function useDesktop(): Desktop {
   let browser: Browser | undefined;
@@ -30,7 +38,7 @@ export function useDesktop(): Desktop {
     computers = [];
     expect(errors).toEqual([]);
   });
-  return {
+  const desktop: Desktop = {
     computer(platform, machine) {
       const computer = createTestComputer(platform, machine);
       computers.push(computer);
@@ -52,5 +60,16 @@ export function useDesktop(): Desktop {
       });
       return app;
     },
+    async launchToWorkbench(computer) {
+      const app = desktop.launch(computer);
+      const page = await app.window();
+      await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+      await page.getByText('租户列表').waitFor();
+      await expect
+        .poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: trayRefreshWaitMs })
+        .toBe(true);
+      return { app, page };
+    },
   };
+  return desktop;
 }
