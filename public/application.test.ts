@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ownPageMatcher, SERVICE_STOP_LIMIT_MS, startApplication, TRAY_REFRESH_MS } from './application';
+import { ownPageMatcher, SERVICE_STOP_LIMIT_MS, startApplication } from './application';
 import { serviceStopRequestLimitMs } from './deployerRequests';
 import type { LogMeta } from './logTypes';
 import { machineLimits } from './machineLimits';
@@ -186,7 +186,7 @@ describe('start-up', () => {
   it('refreshes the tray menu every 10 s with the status reader and the window opener', () => {
     const app = setup('win32');
     app.emit('ready');
-    expect(app.intervals.map(([, ms]) => ms)).toEqual([TRAY_REFRESH_MS]);
+    expect(app.intervals.map(([, ms]) => ms)).toEqual([10_000]);
     app.intervals[0][0]();
     const [reader, opener] = app.tray.updateTrayMenu.mock.calls[0] as unknown as [unknown, () => void];
     expect(reader).toBe(app.vm.getDatabaseStatus);

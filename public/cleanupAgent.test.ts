@@ -12,12 +12,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAUNCHCTL_LIMIT_MS, setupCleanupAgent, type CleanupAgentDeps } from './cleanupAgent';
+import { setupCleanupAgent, type CleanupAgentDeps } from './cleanupAgent';
 import { agentFiles, agentName, renderCleanupScript } from './cleanupAgentScript';
 import { createNodeFileSystem } from './platform/nodeFileSystem';
 import type { Runner, SyncRunResult } from './platform/types';
 
 const installedExe = '/Applications/KoraQuill-Desktop.app/Contents/MacOS/KoraQuill-Desktop';
+// The start-up waits for launchctl for at most 10 s.
+const launchctlLimitMs = 10_000;
 let workDir: string;
 let home: string;
 
@@ -87,7 +89,7 @@ describe('setupCleanupAgent', () => {
     expect(runSync).toHaveBeenCalledExactlyOnceWith(
       'launchctl',
       ['bootstrap', 'gui/501', files.plistPath],
-      LAUNCHCTL_LIMIT_MS,
+      launchctlLimitMs,
     );
     expect(console.error).not.toHaveBeenCalled();
   });
@@ -139,7 +141,7 @@ describe('setupCleanupAgent', () => {
     expect(runSync).toHaveBeenLastCalledWith(
       'launchctl',
       ['bootout', `gui/501/${agentName}`],
-      LAUNCHCTL_LIMIT_MS,
+      launchctlLimitMs,
     );
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { request, requestTimeoutMs } from './request';
+import { request } from './request';
 
 const originalAdapter = request.defaults.adapter;
 afterEach(() => {
@@ -17,7 +17,7 @@ describe('the console HTTP client', () => {
     };
     await request.get('/api/v1/deployments/kq_desktop');
     expect(seen).toEqual([
-      { url: 'http://localhost:2880/api/v1/deployments/kq_desktop', timeout: requestTimeoutMs },
+      { url: 'http://localhost:2880/api/v1/deployments/kq_desktop', timeout: 30_000 },
     ]);
     expect(log).toHaveBeenCalledWith('Request URL:', 'http://localhost:2880/api/v1/deployments/kq_desktop');
   });

@@ -121,9 +121,12 @@ describe('Tooltip, anchored', () => {
     ['it is controlled', { open: true }],
   ])('stays open after a close click when %s', (_case, props) => {
     render(
-      <Tooltip title="Hi" closeIcon={<b>x</b>} defaultOpen {...props}>
-        <button type="button">target</button>
-      </Tooltip>,
+      // Without motion a bubble that closes is gone at once, so one still there has stayed open.
+      <ConfigProvider theme={{ token: { motion: false } }}>
+        <Tooltip title="Hi" closeIcon={<b>x</b>} defaultOpen {...props}>
+          <button type="button">target</button>
+        </Tooltip>
+      </ConfigProvider>,
     );
     const icon = screen.getByText('x').parentElement!;
     expect(icon).toHaveClass('ant-tooltip-close-icon');

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isRequestFailure, requestTimeoutMs } from '../request';
+import { isRequestFailure } from '../request';
 import { MalformedAnswerError } from '../services/answerShapes';
 import { deploymentApi } from '../services/deploymentApi';
 import { serveDeployerStandIn } from '../testing/deployerStandIn';
@@ -60,7 +60,8 @@ describe('failures of real requests', () => {
         settled();
         return reason;
       });
-      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1_000);
+      // The console's request limit is 30 s.
+      await vi.advanceTimersByTimeAsync(29_000);
       expect(settled).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1_000);
       const reason = await failure;

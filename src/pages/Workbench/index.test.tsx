@@ -174,6 +174,21 @@ describe('Workbench', () => {
     expect(api.getDeploymentDetail).toHaveBeenCalledTimes(3);
   });
 
+  it('ends its refresh when a refresh read finds the database stopped, and starts nothing', async () => {
+    await showWorkbench();
+    await settle(10_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(2);
+    current = detailWith('STOPPED');
+    await settle(10_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(3);
+    expect(primaryButton()).toMatch(/^启\s*动$/);
+    expect(model.desktopStatus).toBe('STOPPED');
+    await settle(30_000);
+    expect(api.getDeploymentDetail).toHaveBeenCalledTimes(3);
+    expect(dialogTitle()).toBeNull();
+    expect(api.startDeployment).not.toHaveBeenCalled();
+  });
+
   it('starts a database found stopped at once, without asking, and refreshes only once it runs', async () => {
     current = detailWith('STOPPED');
     await showWorkbench();

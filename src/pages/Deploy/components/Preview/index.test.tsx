@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
 import { initConfigData } from '@/models/global';
 import type { GlobalModel } from '@/models/global';
-import { requestTimeoutMs } from '@/request';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentConfig, DeploymentParameter } from '@/services/types';
 import { demoRootPassword } from '@/settings';
@@ -159,7 +158,8 @@ describe('Preview', () => {
       act(() => preCheckButton().click());
       // Testing Library's waitFor ends on a timer of its own, which the fake clock would hold.
       await vi.waitFor(() => expect(standIn().requests.at(-1)?.operation).toBe(operation));
-      await act(() => vi.advanceTimersByTimeAsync(requestTimeoutMs - 1000));
+      // The console's request limit is 30 s.
+      await act(() => vi.advanceTimersByTimeAsync(29_000));
       expect(preCheckButton()).toHaveClass('ant-btn-loading');
       await act(() => vi.advanceTimersByTimeAsync(1000));
       await vi.waitFor(() => expect(preCheckButton()).not.toHaveClass('ant-btn-loading'));
