@@ -9,6 +9,9 @@ const open = useConsoleWindows();
 const unreadable = '服务返回的内容无法识别';
 const statusPath = '/api/v1/deployments/kq_desktop';
 const notices = (page: Page) => page.locator('.ant-notification-notice');
+// Notices that made room fade out on the screen's own time, whatever the page clock says.
+const openNotices = (page: Page) =>
+  page.locator('.ant-notification-notice-wrapper:not(.ant-notification-fade-leave) .ant-notification-notice');
 const reads = (operation: string) => kqd.requests.filter((request) => request.operation === operation).length;
 const dialog = (page: Page) => page.locator('.ant-modal:not(.ant-modal-confirm)');
 const primaryButton = (page: Page) => page.locator('.ant-layout-content .ant-btn-primary');
@@ -200,5 +203,72 @@ describe('ways forward', () => {
     expect(reads('getStopTask') + reads('getStopLog')).toBe(stopReads);
     expect(await notices(page).count()).toBe(1);
     expect(await page.locator('.ant-message-notice').count()).toBe(0);
+  });
+});
+
+/** Whether a click at the middle of `target` reaches it, not something laid over it. */
+async function takesClicks(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  return target.evaluate(
+    (element, [x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (element === hit || element.contains(hit));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
+
+describe('notices that stay readable', () => {
+  it('an hour of changing refusals keeps a few notices open and the page no larger', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'deployer busy', varying: true });
+    const { page } = await open('/workbench', { resource: {} });
+    await page.getByText('租户列表').waitFor();
+    const settled = watchStatusReads(page);
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    let early = 0;
+    for (let poll = 1; poll <= 360; poll += 1) {
+      await nextStatusPoll(page, settled);
+      if (poll === 10) early = await elements();
+    }
+    await page.clock.fastForward(1000);
+    await notices(page).filter({ hasText: 'deployer busy' }).first().waitFor();
+    expect(await openNotices(page).count()).toBe(3);
+    expect(await elements()).toBeLessThanOrEqual(early + 20);
+  });
+
+  it('three refusals of 60 lines each leave every button of the pre-check clickable', async () => {
+    kqd.control.setDeployment('CONFIGURED');
+    const page = await openWizardAt(3);
+    const settled = watchStatusReads(page);
+    await runClockUntilVisible(page, page.getByText('检查完成'));
+    const lines = Array.from({ length: 60 }, (_, line) => `line ${line + 1} of why the deployer refused`);
+    kqd.control.setFault('getDeployment', { kind: 'refuse', msg: lines.join('\n'), varying: true });
+    for (let poll = 0; poll < 3; poll += 1) await nextStatusPoll(page, settled);
+    await page.clock.fastForward(1000);
+    await expect.poll(() => openNotices(page).count()).toBe(3);
+    await saveScreenshot(page, 'answers-long-notices-precheck');
+
+    const description = notices(page).first().locator('.ant-notification-notice-description');
+    expect(await description.textContent()).toContain('line 60 of why the deployer refused');
+    expect(await description.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    for (const name of [/^重新检查$/, /^自动修复$/, /^上一步$/])
+      expect(await takesClicks(page.getByRole('button', { name })), `${name} takes clicks`).toBe(true);
+    await page.getByRole('button', { name: /^自动修复$/ }).click();
+    await page.getByText('自动修复成功').waitFor();
+  });
+
+  it('a refusal of 60 lines leaves the configuration step its Next button', async () => {
+    const lines = Array.from({ length: 60 }, (_, line) => `line ${line + 1} of why the catalogue is locked`);
+    kqd.control.setFault('queryComponents', { kind: 'refuse', msg: lines.join('\n'), times: 1 });
+    const page = await openWizardAt(1);
+    await jumpClockUntilVisible(page, notices(page).first());
+    await page.clock.fastForward(1000);
+    const next = page.getByRole('button', { name: '下一步' });
+    expect(await takesClicks(next)).toBe(true);
+    expect(await takesClicks(page.getByRole('button', { name: '重新读取' }))).toBe(true);
+    const box = await notices(page).first().boundingBox();
+    expect(box!.height).toBeLessThanOrEqual(200);
   });
 });

@@ -2,6 +2,7 @@ import { useNavigate } from 'react-router-dom';
 import { useModel } from '../models';
 import { isRequestFailure } from '../request';
 import { isMalformedAnswer } from '../services/answerShapes';
+import { withNotice } from '../utils/errorNotification';
 import { mapRequestError } from '../utils/requestError';
 
 /**
@@ -20,7 +21,7 @@ export function useStatusFailure(): (failure: unknown) => void {
     }
     if (serverStatus !== 'error') navigate('/error');
     setServerStatus('error');
-    setErrorsList((list) => [...list, mapRequestError(failure)]);
+    setErrorsList((list) => withNotice(list, mapRequestError(failure)));
     setErrorVisible(true);
   };
 }

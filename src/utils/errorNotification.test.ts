@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
-import { closeAllErrorNotifications, openErrorNotification } from './errorNotification';
+import { closeAllErrorNotifications, openErrorNotification, withNotice } from './errorNotification';
 
 vi.mock('@koraquill/design', () => ({ notification: { error: vi.fn(), destroy: vi.fn() } }));
 const opened = vi.mocked(notification.error);
@@ -9,6 +9,7 @@ const closeOpened = (index: number) => opened.mock.calls[index][0].onClose?.();
 beforeEach(() => {
   closeAllErrorNotifications();
   opened.mockReset();
+  vi.mocked(notification.destroy).mockReset();
 });
 
 describe('error notices', () => {
@@ -49,5 +50,29 @@ describe('error notices', () => {
     expect(notification.destroy).toHaveBeenCalled();
     openErrorNotification({ title: 'T', description: 'D' });
     expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps three open: a fourth takes the place of the oldest, whose close handlers do not run', () => {
+    const handlers = ['a', 'b', 'c', 'd', 'e'].map((description) => {
+      const onClose = vi.fn();
+      openErrorNotification({ title: 'T', description, onClose });
+      return onClose;
+    });
+    expect(vi.mocked(notification.destroy).mock.calls).toEqual([
+      [JSON.stringify(['T', 'a'])],
+      [JSON.stringify(['T', 'b'])],
+    ]);
+    // The kit may tell of the removed notice as closed: nobody is waiting on it any more.
+    closeOpened(0);
+    expect(handlers.every((handler) => handler.mock.calls.length === 0)).toBe(true);
+    openErrorNotification({ title: 'T', description: 'a' });
+    expect(opened).toHaveBeenCalledTimes(6);
+    closeOpened(4);
+    expect(handlers[4]).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the three newest in a list of notices', () => {
+    const list = [1, 2, 3, 4, 5].reduce<number[]>((kept, notice) => withNotice(kept, notice), []);
+    expect(list).toEqual([3, 4, 5]);
   });
 });

@@ -6,8 +6,17 @@ export interface ErrorNotification {
   onClose?: () => void;
 }
 
-// Open notices by title and description, each with the close handlers of everyone who asked for it.
+/** At most this many notices are open at once: a newer one takes the place of the oldest. */
+export const maxOpenNotices = 3;
+
+// Open notices by title and description, oldest first, each with the close handlers of everyone
+// who asked for it.
 const openNotices = new Map<string, Array<() => void>>();
+
+/** A list of notices with one more, keeping only the newest that can be open at once. */
+export function withNotice<Notice>(list: Notice[], notice: Notice): Notice[] {
+  return [...list, notice].slice(-maxOpenNotices);
+}
 
 /**
  * Opens an error notice that stays until it is closed, unless one with the same title and
@@ -21,6 +30,11 @@ export function openErrorNotification({ title, description, onClose }: ErrorNoti
     return;
   }
   openNotices.set(key, onClose ? [onClose] : []);
+  // The oldest makes room without its close handlers: the person did not close it.
+  for (const oldest of [...openNotices.keys()].slice(0, -maxOpenNotices)) {
+    openNotices.delete(oldest);
+    notification.destroy(oldest);
+  }
   notification.error({
     key,
     message: title,

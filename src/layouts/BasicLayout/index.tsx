@@ -10,8 +10,10 @@ import { useErrorNotices } from './useErrorNotices';
 import { useSavedStateRestore } from './useSavedStateRestore';
 import { useStatusPoll } from './useStatusPoll';
 
-// Notices open below the header bar, so they never cover its actions.
-const appProps = { notification: { top: 48 } };
+// Notices open below the header bar and below the pages' top row of actions (the pre-check's
+// column headers end at 175 px), so they never cover either.
+const noticeTopPx = 184;
+const appProps = { notification: { top: noticeTopPx } };
 
 /** The frame of every page: providers, header bar, window controls, status poll and error notices. */
 export default function BasicLayout(): JSX.Element {

@@ -1,12 +1,13 @@
 import { useModel } from '../../models';
 import type { ErrorNotice } from '../../services/types';
+import { withNotice } from '../../utils/errorNotification';
 
 /** The wizard's error notices in the shared model: add one and show the list, or clear them all. */
 export function useErrorNotices() {
   const { setErrorsList, setErrorVisible } = useModel('global');
   return {
     addNotice: (notice: ErrorNotice) => {
-      setErrorsList((list) => [...list, notice]);
+      setErrorsList((list) => withNotice(list, notice));
       setErrorVisible(true);
     },
     clearNotices: () => {
