@@ -3,12 +3,17 @@
 // Prints, one figure a line so that a script can read them:
 // - the gzip size of what loads before the status router is live;
 // - Ratio: the first painted frame showing that text, console over a bare React page built the same way;
-// - Live ratio: the console's own code has drawn the router and is free to answer a click, over the
-//   bare page's first text;
-// - Idle CPU: main-thread time per real minute on the status page and the workbench, once settled.
-// `--profile` adds the top costs of a sampled profile of the console's start and of each idle page.
-/* global window, document, MutationObserver, Node, NodeFilter -- page code */
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// - Live ratio: the first click on the header's Home that the console's own handler answers, over the
+//   first click on the bare page's button that its handler answers; clicks are real input, sent
+//   every few ms from the start;
+// - Idle CPU: main-thread time, and the whole browser's CPU time as the operating system counts it
+//   (every process: browser, renderer, GPU), per real minute on the status page and the workbench.
+// `--busy` keeps half of the machine's cores busy while it measures. `--profile` adds the top costs
+// of a sampled profile of the console's start and of each idle page.
+/* global window, document, history, MutationObserver, Node, NodeFilter -- page code */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -22,11 +27,17 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 const waitingText = 'KQD 服务准备中...';
 const startRuns = 15;
 const settleMs = 10_000;
-const idleSlices = 15;
-const idleSliceMs = 2_000;
+const idleMs = 60_000;
+const profileMs = 10_000;
 const profileTop = 15;
+// A person clicking as fast as input arrives: the next click goes once the page has taken the last.
+const clickEveryMs = 4;
 const withProfile = process.argv.includes('--profile');
+const busy = process.argv.includes('--busy');
 const reportBinding = '__benchReport';
+// Both pages answer their first handled click by moving to this kind of address.
+const homeAddress = '#/workbench';
+const clockTicksPerSecond = 100;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const consoleHtml = join(root, 'dist', 'index.html');
@@ -57,7 +68,11 @@ async function buildBarePage() {
   );
   writeFileSync(
     join(bareRoot, 'main.jsx'),
-    `import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div>${waitingText}</div>);\n`,
+    [
+      "import { createRoot } from 'react-dom/client';",
+      `const goHome = () => history.pushState(null, '', '${homeAddress}');`,
+      `createRoot(document.getElementById('root')).render(<div><span role="button" onClick={goHome}>Home</span><div>${waitingText}</div></div>);`,
+    ].join('\n'),
   );
   await build({
     root: bareRoot,
@@ -74,22 +89,29 @@ async function buildBarePage() {
 /**
  * Runs in the page before its scripts. Each element that comes to hold the text is marked for element
  * timing, so its first paint is reported from the frame timing, and nothing here reads layout. The
- * first such element drawn by React itself marks the page live from the next task on: a click queued
- * then is handled then. Once it has what it waits for, it tells the bench through `reportBinding`:
- * polling from the bench would run the driver's own script in the page while it starts.
+ * page's handler of a click moves to `homeAddress`: the first time it does is the first click that was
+ * handled. Once it has both, it tells the bench through `reportBinding`: polling from the bench would
+ * run the driver's own script in the page while it starts.
  */
-function watchForText({ text, waitForLive, reportBinding }) {
-  const bench = { paintedAt: undefined, liveAt: undefined };
-  window.__bench = bench;
+function watchStart({ text, homeAddress, reportBinding }) {
+  const bench = { paintedAt: undefined, handledAt: undefined };
   let insertedAt;
   const reportWhenComplete = () => {
-    if (bench.paintedAt === undefined || (waitForLive && typeof bench.liveAt !== 'number')) return;
+    if (bench.paintedAt === undefined || bench.handledAt === undefined) return;
     window[reportBinding]?.({ ...bench, timeOrigin: performance.timeOrigin });
   };
   const painted = (at) => {
     const first = bench.paintedAt === undefined;
     bench.paintedAt = Math.min(bench.paintedAt ?? at, at);
     if (first) reportWhenComplete();
+  };
+  const pushState = history.pushState.bind(history);
+  history.pushState = (state, unused, url) => {
+    if (bench.handledAt === undefined && String(url).endsWith(homeAddress)) {
+      bench.handledAt = performance.now();
+      reportWhenComplete();
+    }
+    return pushState(state, unused, url);
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) painted(entry.renderTime || entry.loadTime);
@@ -106,7 +128,6 @@ function watchForText({ text, waitForLive, reportBinding }) {
         painted(entry.startTime);
     }
   }).observe({ type: 'paint', buffered: true });
-  const ownedByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
   const holderOf = (node) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let textNode = walker.nextNode(); textNode; textNode = walker.nextNode()) {
@@ -124,15 +145,6 @@ function watchForText({ text, waitForLive, reportBinding }) {
         if (!holder) continue;
         holder.setAttribute('elementtiming', 'waiting-text');
         insertedAt ??= performance.now();
-        if (bench.liveAt === undefined && ownedByReact(holder)) {
-          bench.liveAt = null;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            bench.liveAt = performance.now();
-            reportWhenComplete();
-          };
-          channel.port2.postMessage(undefined);
-        }
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -167,7 +179,28 @@ async function startProfile(page) {
   return async () => (await session.send('Profiler.stop')).profile;
 }
 
-async function measureStart(browser, htmlPath, profile = false) {
+/** Where a page's click target is once it has started: the centre of the control `name`. */
+async function clickPoint(browser, htmlPath, name) {
+  const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
+  const page = await context.newPage();
+  await page.goto(pathToFileURL(htmlPath).href);
+  const box = await page.getByRole('button', { name }).boundingBox({ timeout: 30_000 });
+  await context.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// Clicks at `point` as real input until `done` says so; each click goes once the page took the last.
+async function clickUntil(session, point, done) {
+  const mouse = (type) =>
+    session.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+  while (!done()) {
+    await mouse('mousePressed');
+    await mouse('mouseReleased');
+    await new Promise((resolve) => setTimeout(resolve, clickEveryMs));
+  }
+}
+
+async function measureStart(browser, { htmlPath, clickAt }, profile = false) {
   const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
   const page = await context.newPage();
   const requested = [];
@@ -177,30 +210,68 @@ async function measureStart(browser, htmlPath, profile = false) {
     received = resolve;
   });
   await page.exposeBinding(reportBinding, (_source, record) => received(record));
-  await page.addInitScript(watchForText, {
-    text: waitingText,
-    waitForLive: htmlPath === consoleHtml,
-    reportBinding,
-  });
+  await page.addInitScript(watchStart, { text: waitingText, homeAddress, reportBinding });
+  const session = await context.newCDPSession(page);
   const stopProfile = profile ? await startProfile(page) : undefined;
-  await page.goto(pathToFileURL(htmlPath).href);
+  let reported = false;
+  void report.then(() => {
+    reported = true;
+  });
+  await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'commit' });
+  const clicking = clickUntil(session, clickAt, () => reported);
   let timer;
-  const { paintedAt, liveAt, timeOrigin } = await Promise.race([
+  const { paintedAt, handledAt, timeOrigin } = await Promise.race([
     report,
     new Promise((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${htmlPath}: no waiting text within 30 s`)), 30_000);
+      timer = setTimeout(() => reject(new Error(`${htmlPath}: no handled click within 30 s`)), 30_000);
     }),
-  ]).finally(() => clearTimeout(timer));
-  // Every file requested by the time the page was live (or painted, for the bare page): the files it
-  // starts with. What the page fetches later (the service, the animation player) is not counted.
-  const startedMs = timeOrigin + (liveAt ?? paintedAt);
+  ]).finally(() => {
+    reported = true;
+    clearTimeout(timer);
+  });
+  await clicking;
+  // Every file requested by the time the first click was handled: the files the page starts with.
+  // What the page fetches later (the service, the animation player) is not counted.
+  const startedMs = timeOrigin + handledAt;
   const resources = requested.filter(({ at }) => at <= startedMs).map(({ url }) => url);
   const costs = stopProfile ? topCosts(await stopProfile()) : undefined;
   await context.close();
-  return { paintedAt, liveAt, resources, costs };
+  return { paintedAt, handledAt, resources, costs };
 }
 
-/** Main-thread time per real minute over `idleSlices` slices once the page has settled: the median. */
+/** CPU seconds so far of every process of the browser (its own, renderers, GPU), as the OS counts them. */
+function browserCpuSeconds() {
+  const processes = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // After the command name in brackets: state, parent, ..., user time and system time in ticks.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const cmdline = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      processes.set(Number(name), {
+        parent: Number(fields[1]),
+        ticks: Number(fields[11]) + Number(fields[12]),
+        // The browser that the driver started listens to it on a pipe.
+        isBrowser: Number(fields[1]) === process.pid && cmdline.includes('--remote-debugging-pipe'),
+      });
+    } catch {
+      // Gone while listed.
+    }
+  }
+  const inBrowser = (pid) => {
+    for (let at = processes.get(pid); at; at = processes.get(at.parent)) if (at.isBrowser) return true;
+    return false;
+  };
+  let ticks = 0;
+  for (const [pid, { ticks: own }] of processes) if (inBrowser(pid)) ticks += own;
+  return ticks / clockTicksPerSecond;
+}
+
+/**
+ * CPU time per real minute over one whole minute once the page has settled: the page's main thread,
+ * and the whole browser. Only this page is open meanwhile.
+ */
 async function measureIdle(browser, route) {
   const context = await browser.newContext({ viewport: { width: 1250, height: 760 } });
   const page = await context.newPage();
@@ -212,24 +283,29 @@ async function measureIdle(browser, route) {
   const taskSeconds = async () =>
     (await session.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
       .value;
-  const perMinute = [];
-  let before = await taskSeconds();
-  for (let slice = 0; slice < idleSlices; slice += 1) {
-    const started = Date.now();
-    await page.waitForTimeout(idleSliceMs);
-    const after = await taskSeconds();
-    perMinute.push(((after - before) * 60_000) / (Date.now() - started));
-    before = after;
-  }
+  const started = { at: Date.now(), task: await taskSeconds(), browser: browserCpuSeconds() };
+  await page.waitForTimeout(idleMs);
+  const perMinute = (seconds) => (seconds * 60_000) / (Date.now() - started.at);
+  const mainThread = perMinute((await taskSeconds()) - started.task);
+  const allProcesses = perMinute(browserCpuSeconds() - started.browser);
   const costs = withProfile ? await profileIdle(page) : undefined;
   await context.close();
-  return { secondsPerMinute: median(perMinute), costs };
+  return { mainThread, allProcesses, costs };
 }
 
 async function profileIdle(page) {
   const stopProfile = await startProfile(page);
-  await page.waitForTimeout(idleSliceMs * 5);
+  await page.waitForTimeout(profileMs);
   return topCosts(await stopProfile());
+}
+
+/** Keeps half of the machine's cores busy until stopped. */
+function keepCoresBusy() {
+  const count = Math.floor(availableParallelism() / 2);
+  const workers = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }),
+  );
+  return { count, stop: () => workers.forEach((worker) => worker.kill()) };
 }
 
 function gzipKb(urls) {
@@ -243,21 +319,27 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const bareHtml = await buildBarePage();
 const kqd = await startKqdStandIn({ port: 2880, host: 'localhost' });
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+const load = busy ? keepCoresBusy() : undefined;
 try {
+  const consolePage = { htmlPath: consoleHtml, clickAt: await clickPoint(browser, consoleHtml, '回到首页') };
+  const barePage = { htmlPath: bareHtml, clickAt: await clickPoint(browser, bareHtml, 'Home') };
   const painted = { console: [], bare: [] };
-  const live = [];
+  const handled = { console: [], bare: [] };
   let entry;
   // Interleaved, so both pages see the same machine load.
   for (let run = 0; run < startRuns; run += 1) {
-    const consoleRun = await measureStart(browser, consoleHtml);
+    const consoleRun = await measureStart(browser, consolePage);
     entry ??= gzipKb(consoleRun.resources);
     painted.console.push(consoleRun.paintedAt);
-    live.push(consoleRun.liveAt);
-    painted.bare.push((await measureStart(browser, bareHtml)).paintedAt);
+    handled.console.push(consoleRun.handledAt);
+    const bareRun = await measureStart(browser, barePage);
+    painted.bare.push(bareRun.paintedAt);
+    handled.bare.push(bareRun.handledAt);
   }
   const consoleMs = median(painted.console);
-  const liveMs = median(live);
   const bareMs = median(painted.bare);
+  const liveMs = median(handled.console);
+  const bareLiveMs = median(handled.bare);
 
   // The status page waits for a deployer that is not up yet; the workbench shows a running database.
   await kqd.control.closePort();
@@ -267,18 +349,29 @@ try {
   const workbench = await measureIdle(browser, '/workbench');
 
   console.log(
+    busy
+      ? `Mode: busy, ${load.count} of ${availableParallelism()} cores kept busy`
+      : `Mode: as the machine is (${availableParallelism()} cores, no load added)`,
+  );
+  console.log(
     `Loaded before the router is live: ${entry.count} files, ${entry.kb.toFixed(1)} KB gzip (aim: at most 350 KB)`,
   );
   console.log(
-    `"${waitingText}" painted, median of ${startRuns}: console ${consoleMs.toFixed(0)} ms (live ${liveMs.toFixed(0)} ms), bare React page ${bareMs.toFixed(0)} ms`,
+    `"${waitingText}" painted, median of ${startRuns}: console ${consoleMs.toFixed(0)} ms, bare React page ${bareMs.toFixed(0)} ms`,
   );
-  console.log(`Ratio: ${(consoleMs / bareMs).toFixed(2)} (aim: at most 2)`);
-  console.log(`Live ratio: ${(liveMs / bareMs).toFixed(2)} (aim: at most 3)`);
   console.log(
-    `Idle CPU: status page ${statusPage.secondsPerMinute.toFixed(2)} s/min, workbench ${workbench.secondsPerMinute.toFixed(2)} s/min (aim: at most 1.5)`,
+    `First click handled, median of ${startRuns}: console ${liveMs.toFixed(0)} ms, bare React page ${bareLiveMs.toFixed(0)} ms`,
+  );
+  console.log(`Ratio: ${(consoleMs / bareMs).toFixed(2)} (aim: at most 1.8)`);
+  console.log(`Live ratio: ${(liveMs / bareLiveMs).toFixed(2)} (aim: at most 2.5)`);
+  console.log(
+    `Idle CPU: status page ${statusPage.mainThread.toFixed(2)} s/min, workbench ${workbench.mainThread.toFixed(2)} s/min (aim: at most 1.5)`,
+  );
+  console.log(
+    `Idle CPU (all processes): status page ${statusPage.allProcesses.toFixed(2)} s/min, workbench ${workbench.allProcesses.toFixed(2)} s/min (aim: at most 1.5)`,
   );
   if (withProfile) {
-    const { costs } = await measureStart(browser, consoleHtml, true);
+    const { costs } = await measureStart(browser, consolePage, true);
     for (const [title, lines] of [
       ['Console start', costs],
       ['Status page at rest', statusPage.costs],
@@ -288,6 +381,7 @@ try {
     }
   }
 } finally {
+  load?.stop();
   await browser.close();
   await kqd.close();
   rmSync(bareRoot, { recursive: true, force: true });
