@@ -1,22 +1,34 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router-dom';
 import './global.css';
 import { LocaleProvider } from './localeService';
 import { ModelProvider } from './models';
 import { ConsoleRoutes, loadStartScreen } from './routes';
+import { replayStartScreenClick } from './startScreen/startScreenClick';
+
+const root = document.getElementById('root')!;
+
+// Once the console's first frame is in place, a click that the screen drawn ahead took is its own.
+function FirstFrame({ children }: { children: ReactNode }) {
+  useEffect(() => replayStartScreenClick(root), []);
+  return children;
+}
 
 // The console opens on the status router; setting the address now spares the first render a redirect.
 if (!/^#\/./.test(window.location.hash)) window.history.replaceState(null, '', '#/home');
 
 // The model sits above the router so its state outlives every change of page.
 void loadStartScreen(window.location.hash).then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <ModelProvider>
-      <LocaleProvider>
-        <HashRouter>
-          <ConsoleRoutes />
-        </HashRouter>
-      </LocaleProvider>
-    </ModelProvider>,
+  createRoot(root).render(
+    <FirstFrame>
+      <ModelProvider>
+        <LocaleProvider>
+          <HashRouter>
+            <ConsoleRoutes />
+          </HashRouter>
+        </LocaleProvider>
+      </ModelProvider>
+    </FirstFrame>,
   ),
 );

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router-dom';
+import { pageNameOf } from './pageAddress';
 
 type PageModule = Promise<{ default: ComponentType }>;
 
@@ -18,9 +19,6 @@ let BasicLayout: ComponentType = lazy(loadLayout);
 const pages: Record<string, ComponentType> = Object.fromEntries(
   Object.entries(pageLoaders).map(([name, load]) => [name, lazy(load)]),
 );
-
-/** The page an address opens on. */
-export const pageNameOf = (hash: string): string => hash.replace(/^#\/?/, '').split(/[/?]/)[0] || 'home';
 
 /**
  * Loads the layout and the page the address opens on, both at once, so that the first render draws

@@ -94,7 +94,7 @@ export function renderStartScreens(): StartScreens {
   for (const language of startLanguages) {
     I18n.changeLocale(language);
     for (const platform of platforms) {
-      const key = startScreenKey(platform.platformText, language)!;
+      const key = startScreenKey(platform.platformText, language, '#/home')!;
       screens[key] = asWindowOn(platform, () =>
         renderToString(
           <StyleProvider cache={cache}>

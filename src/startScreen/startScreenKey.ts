@@ -1,3 +1,5 @@
+import { pageNameOf } from '../pageAddress';
+
 /** The window kinds whose start screens differ: the header and window controls follow the platform. */
 export type StartPlatform = 'mac' | 'windows' | 'other';
 
@@ -12,10 +14,16 @@ export function startPlatformOf(platformText: string): StartPlatform {
 }
 
 /**
- * The start screen for a window's platform text and the saved language (null when none is saved, which
- * opens in Chinese); undefined for a language drawn by the console alone.
+ * The start screen for a window's platform text, the saved language (null when none is saved, which
+ * opens in Chinese) and the address: undefined for a language drawn by the console alone, and for an
+ * address that opens on another page than the status router.
  */
-export function startScreenKey(platformText: string, savedLanguage: string | null): string | undefined {
+export function startScreenKey(
+  platformText: string,
+  savedLanguage: string | null,
+  hash: string,
+): string | undefined {
+  if (pageNameOf(hash) !== 'home') return undefined;
   const language = savedLanguage || startLanguages[0];
   if (!(startLanguages as readonly string[]).includes(language)) return undefined;
   return `${startPlatformOf(platformText)}-${language}`;
