@@ -1,6 +1,7 @@
 import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from 'lottie-web';
 import { playRecordedFrames, type FramePlayback } from './playRecordedFrames';
-import { recordFrames } from './recordFrames';
+import { playWhileRecording } from './playWhileRecording';
+import { frameRecorder } from './recordFrames';
 
 export interface PlayOptions extends Omit<AnimationConfigWithData<'svg'>, 'renderer' | 'loop' | 'container'> {
   container: HTMLElement;
@@ -18,10 +19,11 @@ export interface PlayingAnimation {
 const canAnimateElements = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
 
 /**
- * Creates an SVG animation in `container` and, unless the caller asked for no autoplay, plays it:
- * each whole frame is drawn once by the player, and the drawings are then shown in turn at the
- * document's frame rate without the player or the page's thread. Where that cannot be done (no
- * laid-out box, no element animations) the player plays it itself.
+ * Creates an SVG animation in `container` and, unless the caller asked for no autoplay, plays it: the
+ * player draws the first pass a whole frame at a time, each frame kept as it is drawn, and from the
+ * second pass on the kept drawings are shown in turn at the document's frame rate without the player
+ * or the page's thread. Where that cannot be done (no laid-out box, no element animations) the player
+ * plays it itself.
  */
 export function playAnimation(
   player: LottiePlayer,
@@ -29,6 +31,7 @@ export function playAnimation(
 ): PlayingAnimation {
   const animation = player.loadAnimation({ ...options, container, renderer: 'svg', loop, autoplay: false });
   animation.setSpeed(speed);
+  const current = { loop, speed };
   let playback: FramePlayback | undefined;
   let cell: HTMLElement | undefined;
   let destroyed = false;
@@ -41,23 +44,28 @@ export function playAnimation(
       animation.play();
       return;
     }
-    // The frames play in a box that takes the drawing's place exactly.
-    cell = document.createElement('span');
-    cell.style.cssText = `display:inline-block;overflow:hidden;width:${width}px;height:${height}px;vertical-align:${getComputedStyle(drawing).verticalAlign}`;
-    const recorded = recordFrames(animation, drawing, width, height);
-    playback = playRecordedFrames(cell, recorded, { frameRate: animation.frameRate, loop, speed });
-    drawing.style.display = 'none';
-    drawing.after(cell);
+    const settings = { frameRate: animation.frameRate };
+    const recorder = frameRecorder(animation, drawing, width, height);
+    playback = playWhileRecording(animation, recorder, { ...settings, ...current }, (recorded) => {
+      // The frames play in a box that takes the drawing's place exactly.
+      cell = document.createElement('span');
+      cell.style.cssText = `display:inline-block;overflow:hidden;width:${width}px;height:${height}px;vertical-align:${getComputedStyle(drawing).verticalAlign}`;
+      playback = playRecordedFrames(cell, recorded, { ...settings, ...current });
+      drawing.style.display = 'none';
+      drawing.after(cell);
+    });
   };
   const removeLoadedListener = animation.isLoaded ? start() : animation.addEventListener('DOMLoaded', start);
 
   return {
     animation,
     setLoop(next) {
+      current.loop = next;
       animation.setLoop(next);
       playback?.setLoop(next);
     },
     setSpeed(next) {
+      current.speed = next;
       animation.setSpeed(next);
       playback?.setSpeed(next);
     },

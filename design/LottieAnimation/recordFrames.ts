@@ -12,6 +12,17 @@ export interface RecordedFrames {
   rows: number;
 }
 
+/** Keeps the frames of a drawing one at a time, as the player draws them. */
+export interface FrameRecorder {
+  readonly frames: number;
+  /** Keeps what the drawing shows now as frame `frame`. */
+  keep(frame: number): void;
+  /** Every frame is kept. */
+  readonly complete: boolean;
+  /** The grid of the kept frames. */
+  result(): RecordedFrames;
+}
+
 const idReference = /url\(#([^)]+)\)|href="#([^"]+)"/g;
 
 // Each frame's copy of the player's drawing keeps its clip paths and masks to itself.
@@ -38,34 +49,41 @@ function copyOfDrawn<T extends Node>(node: T): T {
 }
 
 /**
- * Draws each whole frame once with the player and keeps what it drew: the SVG of the frame without
- * what it does not draw, each frame in a cell of `cellWidth` x `cellHeight` (the box it plays in). The
- * grid is about square, so that the whole of it stays drawn as it moves.
+ * Keeps the frames of `animation` as the player draws them in `drawing`: the SVG of each frame without
+ * what it does not draw, in a cell of `cellWidth` x `cellHeight` (the box it plays in). The grid is
+ * about square, so that the whole of it stays drawn as it moves.
  */
-export function recordFrames(
+export function frameRecorder(
   animation: RecordableAnimation,
   drawing: SVGSVGElement,
   cellWidth: number,
   cellHeight: number,
-): RecordedFrames {
+): FrameRecorder {
   const frames = Math.max(Math.floor(animation.totalFrames), 1);
   const columns = Math.ceil(Math.sqrt((frames * cellHeight) / cellWidth));
   const rows = Math.ceil(frames / columns);
   const serializer = new XMLSerializer();
-  const cells: string[] = [];
-  for (let frame = 0; frame < frames; frame += 1) {
-    animation.goToAndStop(frame, true);
-    const copy = copyOfDrawn(drawing);
-    copy.removeAttribute('style');
-    copy.setAttribute('x', String((frame % columns) * cellWidth));
-    copy.setAttribute('y', String(Math.floor(frame / columns) * cellHeight));
-    copy.setAttribute('width', String(cellWidth));
-    copy.setAttribute('height', String(cellHeight));
-    cells.push(ownIds(serializer.serializeToString(copy), `f${frame}-`));
-  }
-  animation.goToAndStop(0, true);
-  const width = columns * cellWidth;
-  const height = rows * cellHeight;
-  const markup = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${cells.join('')}</svg>`;
-  return { markup, frames, columns, rows };
+  const cells = new Map<number, string>();
+  return {
+    frames,
+    keep(frame) {
+      const copy = copyOfDrawn(drawing);
+      copy.removeAttribute('style');
+      copy.setAttribute('x', String((frame % columns) * cellWidth));
+      copy.setAttribute('y', String(Math.floor(frame / columns) * cellHeight));
+      copy.setAttribute('width', String(cellWidth));
+      copy.setAttribute('height', String(cellHeight));
+      cells.set(frame, ownIds(serializer.serializeToString(copy), `f${frame}-`));
+    },
+    get complete() {
+      return cells.size === frames;
+    },
+    result() {
+      const width = columns * cellWidth;
+      const height = rows * cellHeight;
+      const kept = [...cells.keys()].sort((a, b) => a - b).map((frame) => cells.get(frame));
+      const markup = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${kept.join('')}</svg>`;
+      return { markup, frames, columns, rows };
+    },
+  };
 }

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playRecordedFrames } from './playRecordedFrames';
-import { recordFrames } from './recordFrames';
+import { playWhileRecording } from './playWhileRecording';
+import { frameRecorder } from './recordFrames';
 
 const svgNs = 'http://www.w3.org/2000/svg';
 
@@ -23,10 +24,20 @@ function layeredDrawing(frames: number) {
   return { drawing, animation };
 }
 
-describe('recordFrames', () => {
-  it('keeps each whole frame once, in a grid of cells, with only what that frame draws', () => {
+describe('frameRecorder', () => {
+  it('keeps each whole frame once, in a grid of cells in frame order, with only what that frame draws', () => {
     const { drawing, animation } = layeredDrawing(5);
-    const { markup, frames, columns, rows } = recordFrames(animation, drawing, 30, 20);
+    const recorder = frameRecorder(animation, drawing, 30, 20);
+    // Kept in the order the player happens to draw them.
+    for (const frame of [3, 4, 0, 1]) {
+      animation.goToAndStop(frame);
+      recorder.keep(frame);
+    }
+    expect(recorder.complete).toBe(false);
+    animation.goToAndStop(2);
+    recorder.keep(2);
+    expect(recorder.complete).toBe(true);
+    const { markup, frames, columns, rows } = recorder.result();
     expect({ frames, columns, rows }).toEqual({ frames: 5, columns: 2, rows: 3 });
 
     const sheet = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
@@ -46,7 +57,74 @@ describe('recordFrames', () => {
       expect(cell.querySelector('clipPath')?.id).toBe(`f${frame}-clip`);
       expect(cell.querySelector('g')?.getAttribute('clip-path')).toBe(`url(#f${frame}-clip)`);
     });
-    expect(animation.goToAndStop).toHaveBeenLastCalledWith(0, true);
+  });
+});
+
+describe('playWhileRecording', () => {
+  let hidden = false;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    hidden = false;
+  });
+
+  // Four frames at 25 frames a second: one every 40 ms.
+  function start(loop: boolean, speed = 1) {
+    const { drawing, animation } = layeredDrawing(4);
+    const recorder = frameRecorder(animation, drawing, 30, 20);
+    const onRecorded = vi.fn();
+    const playback = playWhileRecording(animation, recorder, { frameRate: 25, loop, speed }, onRecorded);
+    const drawn = () => animation.goToAndStop.mock.calls.map(([frame]) => frame);
+    return { playback, onRecorded, drawn };
+  }
+
+  it('draws a whole frame at each frame time, and hands every frame over when the next pass begins', () => {
+    const { onRecorded, drawn } = start(true);
+    expect(drawn()).toEqual([0]);
+    vi.advanceTimersByTime(39);
+    expect(drawn()).toEqual([0]);
+    vi.advanceTimersByTime(1);
+    expect(drawn()).toEqual([0, 1]);
+    vi.advanceTimersByTime(80);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    expect(onRecorded).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(40);
+    expect(onRecorded).toHaveBeenCalledTimes(1);
+    const [recorded] = onRecorded.mock.lastCall!;
+    expect(recorded).toMatchObject({ frames: 4, columns: 2, rows: 2 });
+    expect(recorded.markup.match(/frame \d/g)).toEqual(['frame 0', 'frame 1', 'frame 2', 'frame 3']);
+    // The player is done: nothing more is drawn by it.
+    vi.advanceTimersByTime(1000);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('keeps the pace of its speed, and a single run stays on its last frame', () => {
+    const { onRecorded, drawn } = start(false, 2);
+    vi.advanceTimersByTime(60);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    vi.advanceTimersByTime(1000);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    expect(onRecorded).not.toHaveBeenCalled();
+  });
+
+  it('holds while the document is hidden, and draws nothing once stopped', () => {
+    const { playback, drawn } = start(true);
+    vi.advanceTimersByTime(40);
+    hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(1000);
+    expect(drawn()).toEqual([0, 1]);
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(40);
+    expect(drawn()).toEqual([0, 1, 2]);
+    playback.stop();
+    vi.advanceTimersByTime(1000);
+    expect(drawn()).toEqual([0, 1, 2]);
   });
 });
 
