@@ -16,9 +16,7 @@ describe('the console HTTP client', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     };
     await request.get('/api/v1/deployments/kq_desktop');
-    expect(seen).toEqual([
-      { url: 'http://localhost:2880/api/v1/deployments/kq_desktop', timeout: 30_000 },
-    ]);
+    expect(seen).toEqual([{ url: 'http://localhost:2880/api/v1/deployments/kq_desktop', timeout: 30_000 }]);
     expect(log).toHaveBeenCalledWith('Request URL:', 'http://localhost:2880/api/v1/deployments/kq_desktop');
   });
 });

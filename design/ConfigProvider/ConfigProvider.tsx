@@ -77,12 +77,26 @@ function useLaidSettings<T extends object>(kitSettings?: T, enclosingSettings?: 
   );
 }
 
-function StaticFunctionBinder(): null {
+interface HolderSettings {
+  theme: KitThemeConfig;
+  locale?: AntdConfigProviderProps['locale'];
+}
+
+function StaticFunctionBinder({ theme, locale }: HolderSettings): null {
   const app = App.useApp();
   const { token } = kitTheme.useToken();
   // During render, so that the effects of the tree above already use the bound functions.
   setKitToken(token);
   bindStaticFunctions(app);
+  // The controls kit's own static functions, which render outside this tree, take the same theme
+  // and locale through their holder.
+  AntdConfigProvider.config({
+    holderRender: (holder) => (
+      <AntdConfigProvider theme={theme} locale={locale}>
+        {holder}
+      </AntdConfigProvider>
+    ),
+  });
   return null;
 }
 
@@ -142,7 +156,9 @@ function KitConfigProvider({
         <StyleProvider {...styleProviderProps}>
           <App component={false} {...appProps}>
             {children}
-            {enclosingExtended.injectStaticFunction && <StaticFunctionBinder />}
+            {enclosingExtended.injectStaticFunction && (
+              <StaticFunctionBinder theme={mergedTheme} locale={mergedLocale} />
+            )}
           </App>
         </StyleProvider>
       </ExtendedConfigContext.Provider>

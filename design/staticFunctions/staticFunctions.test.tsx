@@ -60,6 +60,20 @@ describe('bound static functions', () => {
   });
 });
 
+describe("the controls kit's own static message function", () => {
+  it('shows its message under the kit theme and locale, without the static-function warning', async () => {
+    const consoleError = vi.spyOn(console, 'error');
+    render(<ConfigProvider locale={zhCN} />);
+    act(() => {
+      antdMessage.warning('获取日志失败');
+    });
+    const text = await screen.findByText('获取日志失败');
+    expect(getComputedStyle(text).color).toBe(kitTextColour);
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Static function/);
+    act(() => antdMessage.destroy());
+  });
+});
+
 describe('Modal', () => {
   it('opens its confirmation under the kit theme and locale, without the static-function warning', async () => {
     const consoleError = vi.spyOn(console, 'error');

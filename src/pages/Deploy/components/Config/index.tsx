@@ -1,5 +1,5 @@
 import { ProCard, ProForm, ProFormSelect } from '@ant-design/pro-components';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Spin, Switch, Table, Tooltip } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { I18n } from '@/i18n';
@@ -10,6 +10,7 @@ import type { ComponentVersion, ParameterRow, ParameterSetting } from '@/service
 import { useApiRequest } from '@/useApiRequest';
 import { mapRequestError } from '@/utils/requestError';
 import Footer from '@/pages/Footer';
+import { withRowKeys, type KeyedRow } from '@/pages/uniqueRowKeys';
 import { pageStyles } from '@/pages/pageStyles';
 import { useErrorNotices } from '../../useErrorNotices';
 import { useTableScrollHeight } from '../../useTableScrollHeight';
@@ -211,6 +212,11 @@ export default function Config(): JSX.Element {
     },
   ];
 
+  const keyedRows = useMemo(
+    () => withRowKeys(parametersMoreConfig, (row) => row.name),
+    [parametersMoreConfig],
+  );
+
   const versionOptions = versionList.map((version) => ({
     value: version.md5,
     label: (
@@ -256,11 +262,11 @@ export default function Config(): JSX.Element {
               {parametersMore && (
                 <ProCard bordered className={classNames(styles.infoSubCard, pageStyles.infoSubCard)}>
                   <Spin spinning={parameterList.loading}>
-                    <Table<ParameterRow>
+                    <Table<KeyedRow<ParameterRow>>
                       className={classNames(styles.moreParametersTable, pageStyles.moreParametersTable)}
-                      rowKey="name"
+                      rowKey="rowKey"
                       columns={columns}
-                      dataSource={parametersMoreConfig}
+                      dataSource={keyedRows}
                       pagination={false}
                       scroll={{ y: tableHeight }}
                     />

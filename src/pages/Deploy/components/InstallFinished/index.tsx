@@ -1,5 +1,6 @@
 import { DownOutlined, RightOutlined } from '@ant-design/icons';
 import { ProCard } from '@ant-design/pro-components';
+import { useMemo } from 'react';
 import { Button, Result, Space, Spin, Table } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { failurePictureUrl, successPictureUrl } from '@/assets/media';
@@ -7,6 +8,7 @@ import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import type { DeploymentReportItem } from '@/services/types';
 import Footer from '@/pages/Footer';
+import { withRowKeys, type KeyedRow } from '@/pages/uniqueRowKeys';
 import { pageStyles } from '@/pages/pageStyles';
 import LogDetails from './LogDetails';
 import ResultMark, { isSuccessful } from './ResultMark';
@@ -23,6 +25,8 @@ const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.I
 export default function InstallFinished(): JSX.Element {
   const { installStatus } = useModel('global');
   const report = useInstallReport();
+  const reportItems = report.report?.items;
+  const reportRows = useMemo(() => withRowKeys(reportItems ?? [], (item) => item.name), [reportItems]);
   const succeeded = isSuccessful(installStatus);
 
   const columns = [
@@ -90,10 +94,10 @@ export default function InstallFinished(): JSX.Element {
         }
         bodyStyle={{ paddingInline: 0 }}
       >
-        <Table<DeploymentReportItem>
-          rowKey="name"
+        <Table<KeyedRow<DeploymentReportItem>>
+          rowKey="rowKey"
           columns={columns}
-          dataSource={report.report?.items ?? []}
+          dataSource={reportRows}
           pagination={false}
           expandable={{
             onExpand: (expanded, item) => {
