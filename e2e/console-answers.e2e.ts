@@ -44,6 +44,21 @@ async function jumpClockUntilVisible(page: Page, target: Locator, stepMs = 1000,
   expect(await target.isVisible(), `${target} shows`).toBe(true);
 }
 
+/**
+ * One status answer that is not JSON, then two good ones: the person stays on `route` throughout,
+ * with one notice.
+ */
+async function unreadableThenGoodStatus(page: Page, settled: () => number, route: string) {
+  kqd.control.setFault('getDeployment', { kind: 'nonJson', times: 1 });
+  await nextStatusPoll(page, settled);
+  await notices(page).filter({ hasText: unreadable }).waitFor();
+  expect(routeOf(page)).toBe(route);
+  await nextStatusPoll(page, settled);
+  await nextStatusPoll(page, settled);
+  expect(routeOf(page)).toBe(route);
+  expect(await notices(page).count()).toBe(1);
+}
+
 /** The wizard at `step`, as a previous run left it in local storage, after a fresh start. */
 async function openWizardAt(step: number): Promise<Page> {
   const { page } = await open('', { resource: {} });
@@ -66,17 +81,9 @@ describe('a status answer the console cannot read', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => primaryButton(page).innerText()).toMatch(/^启\s*动$/);
 
-    kqd.control.setFault('getDeployment', { kind: 'nonJson', times: 1 });
-    await nextStatusPoll(page, settled);
-    await notices(page).filter({ hasText: unreadable }).waitFor();
-    expect(routeOf(page)).toBe('/workbench');
-    // The service answers again: nothing leads the person anywhere.
-    await nextStatusPoll(page, settled);
-    await nextStatusPoll(page, settled);
-    expect(routeOf(page)).toBe('/workbench');
+    await unreadableThenGoodStatus(page, settled, '/workbench');
     expect(reads('startDeployment')).toBe(0);
     expect(kqd.control.state().deployments.kq_desktop?.status).toBe('STOPPED');
-    expect(await notices(page).count()).toBe(1);
     await saveScreenshot(page, 'answers-unreadable-status-workbench');
   });
 
@@ -88,14 +95,8 @@ describe('a status answer the console cannot read', () => {
     await page.locator('.ant-select-item-option', { hasText: '社区版' }).click();
     const chosen = await page.locator('.ant-select-selection-item').innerText();
 
-    kqd.control.setFault('getDeployment', { kind: 'nonJson', times: 1 });
-    await nextStatusPoll(page, settled);
-    await notices(page).filter({ hasText: unreadable }).waitFor();
-    await nextStatusPoll(page, settled);
-    await nextStatusPoll(page, settled);
-    expect(routeOf(page)).toBe('/deploy');
+    await unreadableThenGoodStatus(page, settled, '/deploy');
     expect(await page.locator('.ant-select-selection-item').allInnerTexts()).toEqual([chosen]);
-    expect(await notices(page).count()).toBe(1);
   });
 
   it('keeps a finished pre-check', async () => {
@@ -105,16 +106,10 @@ describe('a status answer the console cannot read', () => {
     await runClockUntilVisible(page, page.getByText('检查完成'));
     const checks = reads('startPrecheck');
 
-    kqd.control.setFault('getDeployment', { kind: 'nonJson', times: 1 });
-    await nextStatusPoll(page, settled);
-    await notices(page).filter({ hasText: unreadable }).waitFor();
-    await nextStatusPoll(page, settled);
-    await nextStatusPoll(page, settled);
-    expect(routeOf(page)).toBe('/deploy');
+    await unreadableThenGoodStatus(page, settled, '/deploy');
     expect(await page.getByText('检查完成').isVisible()).toBe(true);
     expect(await page.getByText('失败项 1').isVisible()).toBe(true);
     expect(reads('startPrecheck')).toBe(checks);
-    expect(await notices(page).count()).toBe(1);
   });
 });
 
