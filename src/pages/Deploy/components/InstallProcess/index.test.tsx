@@ -133,6 +133,13 @@ describe('failures', () => {
     expect(view.model().installStatus).toBe('SUCCESSFUL');
   });
 
+  it('keeps only the notices that can be shown through an outage of a thousand failed reads', async () => {
+    scriptTask(...Array.from({ length: 1000 }, (_, read) => requestFailure(read % 2 ? 504 : undefined)));
+    const view = renderInstall();
+    await pass(1000 * 1000);
+    expect(view.model().errorsList).toHaveLength(3);
+  });
+
   it('ends the log chain on a refused log answer', async () => {
     scriptTask(step(1));
     api.getInstallLog.mockResolvedValue(refused('no log') as never);
