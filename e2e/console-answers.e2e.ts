@@ -144,12 +144,12 @@ describe('ways forward', () => {
   });
 
   it.each([
-    ['HTTP 500', { kind: 'http', status: 500, times: 1 }, 'Internal Server Error'],
-    ['a refusal', { kind: 'refuse', msg: 'catalogue locked', times: 1 }, 'catalogue locked'],
-    ['an answer that is not JSON', { kind: 'nonJson', times: 1 }, unreadable],
-    ['a record of the wrong shape', { kind: 'reshape', data: { items: 'none' }, times: 1 }, unreadable],
-    ['a catalogue without versions', { kind: 'reshape', data: { items: [] }, times: 1 }, undefined],
-    ['a reset connection', { kind: 'reset', times: 1 }, '您的网络发生异常，无法连接服务器'],
+    ['HTTP 500', { kind: 'http', status: 500 }, 'Internal Server Error'],
+    ['a refusal', { kind: 'refuse', msg: 'catalogue locked' }, 'catalogue locked'],
+    ['an answer that is not JSON', { kind: 'nonJson' }, unreadable],
+    ['a record of the wrong shape', { kind: 'reshape', data: { items: 'none' } }, unreadable],
+    ['a catalogue without versions', { kind: 'reshape', data: { items: [] } }, undefined],
+    ['a reset connection', { kind: 'reset' }, '您的网络发生异常，无法连接服务器'],
   ] as const)('the configuration step reads the catalogue again after %s', async (_case, fault, told) => {
     kqd.control.setFault('queryComponents', fault);
     const page = await openWizardAt(1);
@@ -157,6 +157,8 @@ describe('ways forward', () => {
     await jumpClockUntilVisible(page, page.getByText('未能读取可安装的版本'));
     if (told) await jumpClockUntilVisible(page, notices(page).filter({ hasText: told }));
     await saveScreenshot(page, `answers-catalogue-read-again-${fault.kind}`);
+    // The deployer mends; the browser's own retry of a reset read can no longer hide the fault.
+    kqd.control.setFault('queryComponents');
     await page.getByRole('button', { name: '重新读取' }).click();
     await page.getByLabel('版本').click();
     await page.locator('.ant-select-item-option', { hasText: '社区版' }).click();
