@@ -1,4 +1,5 @@
-// Everything CI checks, in order: typecheck, lint, unit tests, build, browser tests, whole-application tests.
+// Everything CI checks, in order: typecheck, lint, unit tests, build, the package's file list, browser
+// tests, whole-application tests.
 // Ends with one line "N passed, N failed" summed over the test runners; a step that fails without a
 // failed test to show for it (typecheck, lint, build, a runner that broke off) counts as one failure,
 // so that line never reads "0 failed" when the run has failed.
@@ -59,6 +60,7 @@ step('typecheck', npm, ['run', '--silent', 'typecheck']);
 step('lint', npm, ['run', '--silent', 'lint']);
 vitest('unit tests', ['host', 'console'], '.vitest-results-unit.json');
 const built = step('build', npm, ['run', '--silent', 'build']);
+if (built) step('package file list', npm, ['run', '--silent', 'package:files']);
 if (built) {
   const chromium = ensureChromium();
   if (chromium) {
