@@ -94,4 +94,34 @@ describe('the application on macOS', () => {
     expect(app.state().windows).toHaveLength(1);
     expect(computer.machine.state().machine).toBe('running');
   });
+
+  it('close, dock icon while the stop runs, close again: the service ends stopped, with no window and no reads in the machine', async () => {
+    // The deployer's stop hangs, so the close's stop takes seconds.
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } } },
+    });
+    const app = desktop.launch(computer);
+    const first = await app.window();
+    await first.getByText('租户列表').waitFor({ timeout: 30_000 });
+
+    await app.act({ action: 'window', id: app.state().windows[0].id, operation: 'close' });
+    await expect
+      .poll(() => computer.machine.calls().some((call) => call.at(-1)?.endsWith('/kq_desktop/stop')))
+      .toBe(true);
+    await app.act({ action: 'activate' });
+    await expect.poll(() => app.state().windows).toHaveLength(1);
+    await app.act({ action: 'window', id: app.state().windows[0].id, operation: 'close' });
+
+    await expect.poll(() => computer.machine.state().machine, { timeout: 30_000 }).toBe('stopped');
+    const callsAfterStops = computer.machine.calls().length;
+    const menuUpdates = app.state().tray?.menuUpdates ?? 0;
+    // A tray refresh later, nothing has run in the machine and no service was started.
+    await expect.poll(() => app.state().tray?.menuUpdates, { timeout: 25_000 }).toBeGreaterThan(menuUpdates);
+    const later = computer.machine.calls().slice(callsAfterStops);
+    expect(later.filter((call) => call[0] === 'orb' && call[1] === '-m')).toEqual([]);
+    expect(computer.machine.state().machine).toBe('stopped');
+    expect(app.state().windows).toEqual([]);
+    expect(app.hasExited()).toBe(false);
+  });
 });

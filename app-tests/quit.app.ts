@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KqdStandInSetup } from '../stand-ins/kqd/server';
+import { isRunning } from '../stand-ins/machine/standInKit';
 import { useDesktop } from './support/suite';
 
 const desktop = useDesktop();
@@ -57,5 +58,68 @@ describe('quitting', () => {
     expect(computer.machine.calls().filter((call) => call.includes('bash'))).toEqual([]);
     expect(computer.machine.state().machine).toBe('stopped');
     expect(app.output()).toContain('The service start ended: the service is being stopped');
+  });
+
+  it('with a machine listing that hangs still stops the machine', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    computer.machine.update({ blocked: ['list'] });
+    const callsBefore = computer.machine.calls().length;
+
+    const quitAt = Date.now();
+    await app.clickTray('Quit');
+    expect(await app.exited).toBe(0);
+    expect(Date.now() - quitAt).toBeLessThan(QUIT_BOUND_MS);
+    const calls = computer.machine.calls().slice(callsBefore);
+    expect(calls.filter(isMachineStop)).toEqual([['orb', 'stop', 'koraquill-desktop']]);
+    expect(computer.machine.state().machine).toBe('stopped');
+  });
+
+  it('during the machine import ends the import; the next start imports afresh and comes up', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'absent',
+      blocked: ['import'],
+      kqdWeb: { deployer: {} },
+    });
+    const app = desktop.launch(computer);
+    await app.window();
+    await expect.poll(() => computer.machine.blockedPid('import'), { timeout: 20_000 }).toBeDefined();
+    const importPid = computer.machine.blockedPid('import') ?? 0;
+
+    await app.clickTray('Quit');
+    expect(await app.exited).toBe(0);
+    await expect.poll(() => isRunning(importPid), { timeout: 3000 }).toBe(false);
+    expect(computer.machine.state().machine).toBe('absent');
+
+    computer.machine.update({ blocked: [] });
+    const next = desktop.launch(computer);
+    const page = await next.window();
+    await page.waitForURL(/#\/deploy$/, { timeout: 30_000 });
+    const imports = computer.machine.calls().filter((call) => call[1] === 'import');
+    expect(imports).toHaveLength(2);
+    expect(computer.machine.state().machine).toBe('running');
+  });
+
+  it('leaves no program running after it ends, not even one that ignores being ended', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    // The machine stop hangs and ignores SIGTERM when its time limit ends it.
+    computer.machine.update({ blocked: ['stop'], deaf: ['stop'] });
+
+    await app.clickTray('Quit');
+    expect(await app.exited).toBe(0);
+    const stopPid = computer.machine.blockedPid('stop');
+    expect(stopPid).toBeDefined();
+    await expect.poll(() => isRunning(stopPid ?? 0), { timeout: 1000 }).toBe(false);
   });
 });

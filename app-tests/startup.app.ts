@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { DesktopPlatform } from './support/computer';
 import { useDesktop } from './support/suite';
 
 const desktop = useDesktop();
@@ -54,5 +55,65 @@ describe('the start of the application', () => {
     expect(machineStops).toEqual([]);
     expect(computer.machine.state().machine).toBe('running');
     expect(first.hasExited()).toBe(false);
+  });
+
+  it.each<DesktopPlatform>(['darwin', 'win32'])(
+    'on %s with a cold machine tool, slower than its quick limit, goes on: no import over the existing machine',
+    async (platform) => {
+      // Every call waits 22 s for the tool's background service: two quick limits of 10 s and more.
+      const computer = desktop.computer(platform, {
+        machine: 'stopped',
+        slow: 22_000,
+        kqdWeb: { deployer: { deployment: 'RUNNING' } },
+      });
+      const app = desktop.launch(computer);
+      const page = await app.window();
+      await page.waitForURL(/#\/workbench$/, { timeout: 60_000 });
+      const imports = computer.machine.calls().filter((call) => ['import', '--import'].includes(call[1]));
+      expect(imports).toEqual([]);
+      expect(app.records.filter((record) => record.kind === 'error-box')).toEqual([]);
+    },
+  );
+
+  it('from a stopped machine boots it once: nothing runs in it before the service, nothing stops it', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    // The tray reads the status once the service runs.
+    await expect.poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: 25_000 }).toBe(true);
+    const calls = computer.machine.calls();
+    const service = calls.findIndex((call) => call.includes('bash'));
+    expect(calls.slice(0, service)).toEqual([
+      ['orb', 'list'],
+      ['orb', 'list'],
+    ]);
+    expect(calls.filter((call) => call[1] === 'stop')).toEqual([]);
+  });
+
+  it('as a copy started while the first is quitting opens once the first has ended', async () => {
+    // The deployer's stop hangs, so the first copy's quit takes a while.
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } } },
+    });
+    const first = desktop.launch(computer);
+    const page = await first.window();
+    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    await first.clickTray('Quit');
+    await expect
+      .poll(() => computer.machine.calls().some((call) => call.at(-1)?.endsWith('/kq_desktop/stop')))
+      .toBe(true);
+
+    const second = desktop.launch(computer);
+    expect(await second.exited).toBe(0);
+    expect(second.state().windows).toEqual([]);
+    expect(await first.exited).toBe(0);
+    expect(first.records.filter((record) => record.kind === 'second-instance')).toHaveLength(1);
+    expect(first.records.filter((record) => record.kind === 'relaunch')).toHaveLength(1);
+    expect(computer.machine.state().machine).toBe('stopped');
   });
 });

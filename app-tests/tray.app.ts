@@ -45,4 +45,31 @@ describe('the tray menu', () => {
     expect(app.trayEntry('Database', 'Stop')?.enabled).toBe(false);
     expect(app.trayEntry('Database', 'Connect')?.enabled).toBe(false);
   });
+
+  it('reads the status one read at a time: the refresh after a click joins a read that hangs', async () => {
+    const computer = desktop.computer('darwin', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING' } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    await page.getByText('租户列表').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: TRAY_REFRESH_WAIT_MS })
+      .toBe(true);
+    const statusReads = () =>
+      computer.machine.calls().filter((call) => call.includes('curl') && call.includes('-s')).length;
+
+    // The next status read hangs until its own limit.
+    computer.machine.update({ blocked: ['curl'] });
+    await expect
+      .poll(() => computer.machine.blockedPid('curl'), { timeout: TRAY_REFRESH_WAIT_MS })
+      .toBeDefined();
+    const readsBefore = statusReads();
+    const menuUpdates = app.state().tray?.menuUpdates ?? 0;
+    await app.clickTray('Database', 'Stop');
+    // The hung read ends at its limit (15 s), after the click's refresh (2 s) and the next tick (10 s).
+    await expect.poll(() => app.state().tray?.menuUpdates, { timeout: 30_000 }).toBeGreaterThan(menuUpdates);
+    expect(statusReads()).toBe(readsBefore);
+  });
 });

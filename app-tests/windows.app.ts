@@ -54,4 +54,23 @@ describe('the application on Windows', () => {
     const events = app.records.flatMap((record) => (record.kind === 'lifecycle' ? [record.event] : []));
     expect(events).toEqual(['ready', 'window-all-closed', 'before-quit', 'before-quit', 'will-quit', 'quit']);
   });
+
+  it("closing the window with a hung deployer and a hung termination ends the process within the quit's bound", async () => {
+    const computer = desktop.computer('win32', {
+      machine: 'stopped',
+      kqdWeb: { deployer: { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } } },
+    });
+    const app = desktop.launch(computer);
+    const page = await app.window();
+    await page.getByText('租户列表').waitFor({ timeout: 30_000 });
+    computer.machine.update({ blocked: ['-t'] });
+
+    const closedAt = Date.now();
+    await page.getByRole('button', { name: '关闭' }).click();
+    expect(await app.exited).toBe(0);
+    // The close and the quit that follows it share the quit's one bound of 40 s.
+    expect(Date.now() - closedAt).toBeLessThan(40_000);
+    const terminations = computer.machine.calls().filter((call) => call[1] === '-t');
+    expect(terminations).toHaveLength(1);
+  });
 });

@@ -93,6 +93,7 @@ function setup(platform: string, options: { paths?: HostPaths; locked?: boolean 
     requestSingleInstanceLock: () => options.locked !== false,
     onSecondInstance: on('second-instance'),
     unregisterAllShortcuts: vi.fn(),
+    relaunchOnExit: vi.fn(),
   };
   const timers: Timers = {
     setTimeout: (callback) => timeouts.push(callback),
@@ -120,6 +121,7 @@ function setup(platform: string, options: { paths?: HostPaths; locked?: boolean 
     connectDatabase: vi.fn(),
     getResource: vi.fn(async () => ({})),
   };
+  const programs = { endAll: vi.fn(() => void steps.push('endAll')) };
   const tray = {
     createTray: vi.fn(
       (_reader: () => Promise<unknown>, _opener: () => void) => void steps.push('createTray'),
@@ -143,6 +145,7 @@ function setup(platform: string, options: { paths?: HostPaths; locked?: boolean 
     },
     vm,
     tray,
+    programs,
     setupCleanupAgent: () => void steps.push('setupCleanupAgent'),
   });
   const emit = (name: string) => (listeners[name] ?? []).forEach((listener) => listener());
@@ -150,6 +153,7 @@ function setup(platform: string, options: { paths?: HostPaths; locked?: boolean 
     desktop,
     vm,
     tray,
+    programs,
     steps,
     windows,
     logs,
@@ -194,21 +198,6 @@ describe('start-up', () => {
     expect(app.windows).toHaveLength(2);
   });
 
-  it('skips a tick of the tray refresh while the last one is still reading the status', async () => {
-    const app = setup('win32');
-    app.emit('ready');
-    const reading = deferred();
-    app.tray.updateTrayMenu.mockImplementationOnce(() => reading.promise);
-    const tick = app.intervals[0][0];
-    tick();
-    tick();
-    expect(app.tray.updateTrayMenu).toHaveBeenCalledTimes(1);
-    reading.resolve();
-    await flush();
-    tick();
-    expect(app.tray.updateTrayMenu).toHaveBeenCalledTimes(2);
-  });
-
   it('a second copy quits before any start-up step and registers nothing', () => {
     const app = setup('darwin', { locked: false });
     app.emit('ready');
@@ -216,6 +205,21 @@ describe('start-up', () => {
     expect(app.ended()).toBe(true);
     expect(app.registered()).toEqual([]);
     expect(app.vm.stopService).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['quitting', (app: ReturnType<typeof setup>) => app.userQuit()],
+    ['closing its last window', (app: ReturnType<typeof setup>) => app.emit('window-all-closed')],
+  ])('a copy started while the first is %s opens once the first has ended', (_way, leave) => {
+    const app = setup('win32');
+    app.emit('ready');
+    app.windows.length = 0;
+    leave(app);
+    app.emit('second-instance');
+    app.emit('second-instance');
+    expect(app.windows).toEqual([]);
+    expect(app.desktop.relaunchOnExit).toHaveBeenCalledTimes(1);
+    expect(app.vm.createService).toHaveBeenCalledTimes(1);
   });
 
   it('the first copy brings its window forward when a second one starts', () => {
@@ -370,8 +374,9 @@ describe('channels', () => {
     expect(app.windows[0].calls).toEqual([]);
   });
 
-  it('opens only http and https addresses in the browser', async () => {
+  it('opens only http and https addresses without user information in the browser', async () => {
     const app = setup('darwin');
+    app.emit('ready');
     for (const url of [
       'javascript:alert(1)',
       'file:///Applications/Calculator.app',
@@ -379,6 +384,15 @@ describe('channels', () => {
       42,
     ]) {
       await app.call('open-external', OWN_PAGE, url);
+    }
+    // User information hides the host that the address really names.
+    for (const url of [
+      'https://www.koraquill.com@other.example/',
+      'https://user:pass@www.koraquill.com/',
+      'http://:secret@www.koraquill.com/',
+    ]) {
+      await app.call('open-external', OWN_PAGE, url);
+      app.windows[0]?.spec.onWindowOpen(url);
     }
     await app.call('open-external', OWN_PAGE, 'https://www.koraquill.com/');
     // The shell gets the address as parsed and written out again, not the page's text.
@@ -400,8 +414,11 @@ describe('quitting', () => {
     await app.finishStop();
     expect(app.ended()).toBe(true);
     expect(app.vm.stopService).toHaveBeenCalledTimes(1);
+    expect(app.programs.endAll).not.toHaveBeenCalled();
     app.emit('will-quit');
     expect(app.desktop.unregisterAllShortcuts).toHaveBeenCalled();
+    // Programs still running then, the service stop's among them, would outlive the application.
+    expect(app.programs.endAll).toHaveBeenCalledTimes(1);
   });
 
   it('a second quit during the stop ends the application at once', () => {
@@ -430,21 +447,31 @@ describe('quitting', () => {
   });
 
   it.each(['win32', 'linux'])(
-    'on %s closing the last window stops the service, then quits',
+    'on %s closing the last window stops the service, then quits within the same one bound',
     async (platform) => {
       const app = setup(platform);
       app.emit('ready');
       app.emit('window-all-closed');
       expect(app.steps.slice(-1)).toEqual(['stopService']);
+      expect(app.timeouts).toHaveLength(1);
       await app.finishStop();
-      // The quit handling stops it once more against the stopped machine.
-      expect(app.steps.slice(-3)).toEqual(['stopService', 'quit', 'stopService']);
-      expect(app.ended()).toBe(false);
-      await app.finishStop();
+      // The quit that follows finds the close's stop done and ends at once.
+      expect(app.steps.slice(-3)).toEqual(['stopService', 'quit', 'quit']);
       expect(app.ended()).toBe(true);
-      expect(app.vm.stopService).toHaveBeenCalledTimes(2);
+      expect(app.vm.stopService).toHaveBeenCalledTimes(1);
+      expect(app.timeouts).toHaveLength(1);
     },
   );
+
+  it('on Windows a close whose stop hangs ends the application at the one bound', async () => {
+    const app = setup('win32');
+    app.emit('ready');
+    app.emit('window-all-closed');
+    app.timeouts[0]();
+    await flush();
+    expect(app.ended()).toBe(true);
+    expect(app.vm.stopService).toHaveBeenCalledTimes(1);
+  });
 
   it('on macOS closing the last window stops the service and stays in the tray', async () => {
     const app = setup('darwin');

@@ -6,8 +6,15 @@ import { channels } from './channels';
 import { bringForward } from './appWindow';
 import { asLogMeta, type Logger } from './logTypes';
 import type { HostPaths } from './machineDrivers';
-import type { AppWindow, Desktop, PageCall, PlatformInfo, Timers, WindowSpec } from './platform/types';
-import { singleFlight } from './singleFlight';
+import type {
+  AppWindow,
+  Desktop,
+  PageCall,
+  PlatformInfo,
+  Runner,
+  Timers,
+  WindowSpec,
+} from './platform/types';
 import type { TrayManager } from './trayManager';
 import type { VmManager } from './vmManager';
 
@@ -27,6 +34,8 @@ export interface ApplicationDeps {
   logger: Logger;
   vm: Omit<VmManager, 'checkPort' | 'getTelemetryPath'>;
   tray: Pick<TrayManager, 'createTray' | 'updateTrayMenu'>;
+  /** The programs the host runs for the machine, ended when the application ends. */
+  programs: Pick<Runner, 'endAll'>;
   setupCleanupAgent(): void;
   serviceStopLimitMs?: number;
 }
@@ -42,13 +51,16 @@ export class ServiceStopTimeout extends Error {
 
 /**
  * The address that goes to the browser, as parsed and written out again, so the browser gets exactly
- * what was checked; undefined for anything but a web address (`javascript:`, `file:` and the like).
+ * what was checked; undefined for anything but a web address (`javascript:`, `file:` and the like),
+ * and for one with user information, whose host is not the one it seems to name
+ * (`https://www.koraquill.com@other.example/`).
  */
 function webAddress(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+    const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    return web && parsed.username === '' && parsed.password === '' ? parsed.href : undefined;
   } catch {
     return undefined;
   }
@@ -126,6 +138,13 @@ export function startApplication(deps: ApplicationDeps): void {
   const firstWindow = (): AppWindow | undefined => desktop.getAllWindows()[0];
   let isReady = false;
   let isExiting = false;
+  /**
+   * The service stop on the way out: from the last window's close (except on macOS) or the quit,
+   * whichever comes first. The quit that follows a close finds it instead of stopping again, so both
+   * stay within the one bound.
+   */
+  let finalStop: Promise<void> | undefined;
+  const leaving = (): boolean => isExiting || finalStop !== undefined;
 
   const openInBrowser = async (url: unknown): Promise<void> => {
     const address = webAddress(url);
@@ -146,7 +165,7 @@ export function startApplication(deps: ApplicationDeps): void {
   // the dock icon does; its console would otherwise wait for the service forever.
   const openWindow = (): void => {
     createWindow();
-    if (!isExiting && vm.serviceStoppedByHost()) void vm.createService();
+    if (!leaving() && vm.serviceStoppedByHost()) void vm.createService();
   };
 
   const stopServiceWithinLimit = async (): Promise<void> => {
@@ -162,6 +181,8 @@ export function startApplication(deps: ApplicationDeps): void {
       timers.clearTimeout(timer);
     }
   };
+
+  const stopOnTheWayOut = (): Promise<void> => (finalStop ??= stopServiceWithinLimit());
 
   const refuse = (channel: string, call: PageCall): boolean => {
     if (isOwnPage(call.senderUrl)) return false;
@@ -193,25 +214,33 @@ export function startApplication(deps: ApplicationDeps): void {
     if (!refuse(channels.openTerminal, call)) vm.connectDatabase();
   });
 
+  let relaunching = false;
   desktop.onSecondInstance(() => {
-    if (isReady && !bringForward(firstWindow())) openWindow();
+    // A copy started while this one is closing opens once this one has ended.
+    if (leaving()) {
+      if (!relaunching) desktop.relaunchOnExit();
+      relaunching = true;
+    } else if (isReady && !bringForward(firstWindow())) openWindow();
   });
 
   desktop.onBeforeQuit((event) => {
     if (isExiting) return;
     event.preventDefault();
     isExiting = true;
-    void stopServiceWithinLimit().then(() => desktop.quit());
+    void stopOnTheWayOut().then(() => desktop.quit());
   });
 
   desktop.onWindowAllClosed(() => {
-    void stopServiceWithinLimit().then(() => {
-      // On macOS the application lives on in the tray.
-      if (platform !== 'darwin') desktop.quit();
-    });
+    // On macOS the application lives on in the tray.
+    if (platform === 'darwin') void stopServiceWithinLimit();
+    else void stopOnTheWayOut().then(() => desktop.quit());
   });
 
-  desktop.onWillQuit(() => desktop.unregisterAllShortcuts());
+  desktop.onWillQuit(() => {
+    desktop.unregisterAllShortcuts();
+    // What still runs now would outlive the application: the limits' own fallbacks end with it.
+    deps.programs.endAll();
+  });
 
   desktop.onReady(() => {
     isReady = true;
@@ -219,11 +248,9 @@ export function startApplication(deps: ApplicationDeps): void {
     tray.createTray(vm.getDatabaseStatus, openWindow);
     createWindow();
     void vm.createService();
-    // A status read still under way makes the next tick skip.
-    const refreshTray = singleFlight(() => tray.updateTrayMenu(vm.getDatabaseStatus, openWindow));
-    timers.setInterval(() => void refreshTray(), TRAY_REFRESH_MS);
+    timers.setInterval(() => void tray.updateTrayMenu(vm.getDatabaseStatus, openWindow), TRAY_REFRESH_MS);
     desktop.onActivate(() => {
-      if (isExiting || desktop.getAllWindows().length > 0) return;
+      if (leaving() || desktop.getAllWindows().length > 0) return;
       createWindow();
       void vm.createService();
     });

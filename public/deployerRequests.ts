@@ -2,8 +2,15 @@
 import { config } from './config';
 import type { RunResult } from './platform/types';
 
-/** Runs a program with its arguments inside the machine within `limitMs` and collects its output. */
-export type InMachineRun = (command: readonly string[], limitMs: number) => Promise<RunResult>;
+/**
+ * Runs a program with its arguments inside the machine within `limitMs` (ended early once `signal` is
+ * aborted) and collects its output.
+ */
+export type InMachineRun = (
+  command: readonly string[],
+  limitMs: number,
+  signal?: AbortSignal,
+) => Promise<RunResult>;
 
 export interface DeployerRequestOptions {
   /** The deployment's address as seen from inside the machine. */
@@ -54,7 +61,7 @@ export interface DeployerRequests {
   /** Fails when the exchange fails or the answer's `success` is not true. */
   change(action: DeploymentChange): Promise<void>;
   /** The stop request ahead of the machine stop, with its shorter limit. */
-  stopBeforeMachineStop(): Promise<void>;
+  stopBeforeMachineStop(signal?: AbortSignal): Promise<void>;
 }
 
 function field(value: unknown, name: string): unknown {
@@ -88,10 +95,11 @@ export function createDeployerRequests(
 ): DeployerRequests {
   const toolLimitMs = (curlSeconds: number): number => requestLimitMs(curlSeconds, toolAllowanceMs);
 
-  async function change(action: DeploymentChange, seconds: number): Promise<void> {
+  async function change(action: DeploymentChange, seconds: number, signal?: AbortSignal): Promise<void> {
     const { stdout } = await run(
       ['curl', '--max-time', String(seconds), '-X', 'POST', `${deploymentUrl}/${action}`],
       toolLimitMs(seconds),
+      signal,
     );
     const reason = refusalReason(stdout);
     if (reason !== undefined) throw new DeployerRefusalError(action, reason);
@@ -111,6 +119,6 @@ export function createDeployerRequests(
     },
 
     change: (action) => change(action, changeTimeoutSeconds),
-    stopBeforeMachineStop: () => change('stop', serviceStopTimeoutSeconds),
+    stopBeforeMachineStop: (signal) => change('stop', serviceStopTimeoutSeconds, signal),
   };
 }

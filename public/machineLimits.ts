@@ -4,6 +4,11 @@
 export interface MachineLimits {
   /** The tool's quick answers: its version and the list of machines. */
   listMs: number;
+  /**
+   * The start-up's first call of the tool: on a cold computer the tool may first start its own
+   * background service, which can take tens of seconds.
+   */
+  firstCallMs: number;
   /** The resource reads inside the machine. */
   readMs: number;
   /** Stopping the machine. */
@@ -16,6 +21,7 @@ export interface MachineLimits {
 
 export const machineLimits: MachineLimits = {
   listMs: 10_000,
+  firstCallMs: 90_000,
   readMs: 20_000,
   machineStopMs: 15_000,
   importMs: 15 * 60_000,

@@ -7,6 +7,7 @@ import {
   type DeploymentChange,
 } from './deployerRequests';
 import type { Logger } from './logTypes';
+import type { ToolCall } from './machineDrivers';
 import { machineLimits, type MachineLimits } from './machineLimits';
 import type { RunOptions, RunResult, Runner } from './platform/types';
 
@@ -32,12 +33,18 @@ export interface StepLines {
 export interface MachineSteps {
   readonly limits: MachineLimits;
   /** Runs `command` inside the machine, within the read limit unless another is given. */
-  runInMachine(command: readonly string[], limitMs?: number): Promise<RunResult>;
+  runInMachine(command: readonly string[], limitMs?: number, signal?: AbortSignal): Promise<RunResult>;
   /** Runs the tool itself with `args`, within `limitMs`. */
   runTool(
     args: readonly string[],
     limitMs: number,
     options?: Omit<RunOptions, 'timeoutMs'>,
+  ): Promise<RunResult>;
+  /** Runs one of the tool's quick answers (its version, its list), within the limit for `call`. */
+  queryTool(
+    args: readonly string[],
+    call?: ToolCall,
+    options?: Omit<RunOptions, 'timeoutMs' | 'signal'>,
   ): Promise<RunResult>;
   /** The tool's whole command line, as words, that runs `command` inside the machine. */
   machineCommand(command: readonly string[]): string[];
@@ -50,7 +57,9 @@ export interface MachineSteps {
    * Sends the stop request, going on whatever its outcome, then stops the machine with `stopArgs`:
    * both within limits that together stay inside the quit's bound.
    */
-  stopRunningMachine(stopArgs: readonly string[], lines: StepLines): Promise<void>;
+  stopRunningMachine(stopArgs: readonly string[], lines: StepLines, signal?: AbortSignal): Promise<void>;
+  /** Stops the machine with `stopArgs` alone, within the machine stop's limit. */
+  stopMachine(stopArgs: readonly string[], lines: StepLines, signal?: AbortSignal): Promise<void>;
   checkKqdWeb(): Promise<unknown>;
   /** The database client's command line, as words. */
   clientCommand(): string[];
@@ -67,6 +76,7 @@ export function createMachineSteps(
 ): MachineSteps {
   const limits: MachineLimits = {
     listMs: options.listMs ?? machineLimits.listMs,
+    firstCallMs: options.firstCallMs ?? machineLimits.firstCallMs,
     readMs: options.readMs ?? machineLimits.readMs,
     machineStopMs: options.machineStopMs ?? machineLimits.machineStopMs,
     importMs: options.importMs ?? machineLimits.importMs,
@@ -74,8 +84,13 @@ export function createMachineSteps(
   };
   const runTool: MachineSteps['runTool'] = (args, limitMs, runOptions = {}) =>
     runner.run(tool, args, { ...runOptions, timeoutMs: limitMs });
-  const runInMachine = (command: readonly string[], limitMs = limits.readMs): Promise<RunResult> =>
-    runTool(inMachine(command), limitMs);
+  const runInMachine = (
+    command: readonly string[],
+    limitMs = limits.readMs,
+    signal?: AbortSignal,
+  ): Promise<RunResult> => runTool(inMachine(command), limitMs, { signal });
+  const queryTool: MachineSteps['queryTool'] = (args, { signal, firstCall = false } = {}, runOptions = {}) =>
+    runTool(args, firstCall ? limits.firstCallMs : limits.listMs, { ...runOptions, signal });
   const machineCommand = (command: readonly string[]): string[] => [tool, ...inMachine(command)];
   const deployer = createDeployerRequests(runInMachine, options);
 
@@ -89,12 +104,17 @@ export function createMachineSteps(
     logger.info(done);
   }
 
+  const stopMachine: MachineSteps['stopMachine'] = (stopArgs, lines, signal) =>
+    logged(() => runTool(stopArgs, limits.machineStopMs, { signal }), lines);
+
   return {
     limits,
     runInMachine,
     runTool,
+    queryTool,
     machineCommand,
     logged,
+    stopMachine,
 
     runKqdWeb: (script) =>
       // A long-lived service: its output is drained as it comes and never limited.
@@ -105,14 +125,14 @@ export function createMachineSteps(
 
     changeDatabase: (action) => logged(() => deployer.change(action), changeLines[action]),
 
-    async stopRunningMachine(stopArgs, lines) {
+    async stopRunningMachine(stopArgs, lines, signal) {
       try {
-        await deployer.stopBeforeMachineStop();
+        await deployer.stopBeforeMachineStop(signal);
       } catch (error) {
         logger.error(changeLines.stop.failed, { error });
       }
       // The machine stops without waiting for the database's own stop task.
-      await logged(() => runTool(stopArgs, limits.machineStopMs), lines);
+      await stopMachine(stopArgs, lines, signal);
     },
 
     checkKqdWeb() {

@@ -52,6 +52,7 @@ startApplication({
   timers,
   logger,
   vm,
+  programs: runner,
   tray: createTrayManager({
     desktop,
     platformInfo,

@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { config } from './config';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import { shippedFile, uninterruptedStart, type OrbManager } from './machineDrivers';
+import { shippedFile, uninterruptedStart, type OrbManager, type ToolCall } from './machineDrivers';
 import { createMachineSteps, type DriverOptions } from './machineSteps';
 import { idleField, readResourceUsage, resourceCommands, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
@@ -92,17 +92,23 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
     options,
   );
   const { runInMachine, runTool, limits } = steps;
+  const machineStopLines = {
+    failed: 'Failed to stop kqd instance:',
+    done: 'kqd instance stopped successfully',
+  };
 
   /**
    * The line of `orb list` whose name is the machine's, or undefined when there is none. The name is
    * matched whole, so that `koraquill-desktop-old` or `my-koraquill-desktop` is not taken for ours.
+   * A listing that fails or runs out of time says nothing about the machine: it fails, logged.
    */
-  async function listedMachine(): Promise<string | undefined> {
+  async function listedMachine(call: ToolCall): Promise<string | undefined> {
     let stdout: string;
     try {
-      ({ stdout } = await runTool(['list'], limits.listMs));
-    } catch {
-      return undefined;
+      ({ stdout } = await steps.queryTool(['list'], call));
+    } catch (error) {
+      logger.error('Failed to list Orb machines:', { error });
+      throw error;
     }
     return linesOf(stdout).find((line) => awkFields(line)[0] === MACHINE);
   }
@@ -119,11 +125,13 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
 
     async startOrb(start = uninterruptedStart) {
       start.goOn();
-      if ((await start.step(listedMachine)) === undefined) {
+      if ((await start.step((signal) => listedMachine({ signal }))) === undefined) {
         start.goOn();
         logger.info('koraquill-desktop image not found, importing...');
         try {
-          await start.step(() => runTool(['import', '-n', MACHINE, imagePath], limits.importMs));
+          await start.step((signal) =>
+            runTool(['import', '-n', MACHINE, imagePath], limits.importMs, { signal }),
+          );
         } catch (importError) {
           logger.error('Failed to import image:', { importError });
           throw importError;
@@ -133,7 +141,7 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
       }
       start.goOn();
       logger.info('start kqd web...');
-      await steps.runKqdWeb(SERVICE_SCRIPT);
+      await start.launch(() => steps.runKqdWeb(SERVICE_SCRIPT));
     },
 
     async startOrbDatabase() {
@@ -146,8 +154,15 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
       await steps.changeDatabase('stop');
     },
 
-    async stopOrb() {
-      const listed = await listedMachine();
+    async stopOrb(call = {}) {
+      let listed: string | undefined;
+      try {
+        listed = await listedMachine(call);
+      } catch {
+        // Whatever its state, the machine is stopped; no request is sent into it, which would boot it.
+        await steps.stopMachine(['stop', MACHINE], machineStopLines, call.signal);
+        return;
+      }
       if (listed === undefined) {
         logger.info('koraquill-desktop is already stopped or not found');
         return;
@@ -157,10 +172,7 @@ export function createOrbManager(deps: DriverDeps, options: OrbManagerOptions = 
         return;
       }
       logger.info('koraquill-desktop is running, stopping...');
-      await steps.stopRunningMachine(['stop', MACHINE], {
-        failed: 'Failed to stop kqd instance:',
-        done: 'kqd instance stopped successfully',
-      });
+      await steps.stopRunningMachine(['stop', MACHINE], machineStopLines, call.signal);
     },
 
     checkOrbKqdWeb: steps.checkKqdWeb,

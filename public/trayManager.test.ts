@@ -192,6 +192,43 @@ describe('Start and Stop from the tray', () => {
   });
 });
 
+describe('status reads of the tray', () => {
+  it('are one at a time: the first read, a click refresh and the 10 s tick join the read under way', async () => {
+    const tray = setup();
+    let inFlight = 0;
+    let most = 0;
+    let answer: (value: unknown) => void = () => undefined;
+    tray.getDatabaseStatus.mockImplementation(() => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      return new Promise((resolve) => (answer = resolve)).finally(() => (inFlight -= 1));
+    });
+    tray.manager.createTray(tray.getDatabaseStatus, tray.createWindow);
+    const tick = tray.manager.updateTrayMenu(tray.getDatabaseStatus, tray.createWindow);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tray.getDatabaseStatus).toHaveBeenCalledTimes(1);
+    answer({ data: { status: 'RUNNING' } });
+    await tick;
+    expect(tray.menus).toHaveLength(1);
+
+    tray.entry('Database', 'Stop').click!();
+    await vi.advanceTimersByTimeAsync(2000);
+    void tray.manager.updateTrayMenu(tray.getDatabaseStatus, tray.createWindow);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tray.getDatabaseStatus).toHaveBeenCalledTimes(2);
+    expect(most).toBe(1);
+    answer(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tray.menus).toHaveLength(2);
+
+    // Once a read has ended, the next trigger reads again.
+    void tray.manager.updateTrayMenu(tray.getDatabaseStatus, tray.createWindow);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tray.getDatabaseStatus).toHaveBeenCalledTimes(3);
+    expect(most).toBe(1);
+  });
+});
+
 describe('tray failures', () => {
   it('a tray that cannot be created is printed, and later refreshes do nothing', async () => {
     const tray = setup();

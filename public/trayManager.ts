@@ -67,7 +67,17 @@ export function createTrayManager(deps: TrayDeps): TrayManager {
 
   const openLink = (url: string) => () => void desktop.openExternal(url).catch(() => undefined);
 
-  async function updateTrayMenu(getDatabaseStatus: StatusReader, createWindow: WindowOpener): Promise<void> {
+  /** The refresh under way: every trigger (creation, tick, click) joins it rather than read again. */
+  let refreshing: Promise<void> | undefined;
+
+  function updateTrayMenu(getDatabaseStatus: StatusReader, createWindow: WindowOpener): Promise<void> {
+    refreshing ??= refreshMenu(getDatabaseStatus, createWindow).finally(() => {
+      refreshing = undefined;
+    });
+    return refreshing;
+  }
+
+  async function refreshMenu(getDatabaseStatus: StatusReader, createWindow: WindowOpener): Promise<void> {
     if (!tray) return;
     try {
       const statusAnswer = await getDatabaseStatus();

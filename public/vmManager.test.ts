@@ -14,7 +14,7 @@ import {
   startDeployer,
   testDeps,
 } from '../stand-ins/machine/standInKit';
-import type { OrbManager, WslManager } from './machineDrivers';
+import type { OrbManager, StartSteps, WslManager } from './machineDrivers';
 import { createOrbManager } from './orbManager';
 import { createNodePortProbe } from './platform/nodePortProbe';
 import { CommandError, type PortProbe } from './platform/types';
@@ -60,11 +60,18 @@ function setup(platform: string, options: { probe?: PortProbe; isPackaged?: bool
       steps.push(name);
       return value as T;
     };
+  // A machine start that gets as far as the service command.
+  const launching =
+    (name: string) =>
+    async (start?: StartSteps): Promise<void> => {
+      steps.push(name);
+      await start?.launch(async () => undefined);
+    };
 
   const orb: OrbManager = {
     orbCommand: '/usr/local/bin/orb',
     checkOrb: vi.fn(record('checkOrb')),
-    startOrb: vi.fn(record('startOrb')),
+    startOrb: vi.fn(launching('startOrb')),
     startOrbDatabase: vi.fn(record('startOrbDatabase')),
     stopOrbDatabase: vi.fn(record('stopOrbDatabase')),
     stopOrb: vi.fn(record('stopOrb')),
@@ -75,7 +82,7 @@ function setup(platform: string, options: { probe?: PortProbe; isPackaged?: bool
   };
   const wsl: WslManager = {
     checkWsl: vi.fn(record('checkWsl')),
-    startWSL: vi.fn(record('startWSL')),
+    startWSL: vi.fn(launching('startWSL')),
     startWslDatabase: vi.fn(record('startWslDatabase')),
     stopWslDatabase: vi.fn(record('stopWslDatabase')),
     stopWSL: vi.fn(record('stopWSL')),
@@ -142,6 +149,16 @@ function setup(platform: string, options: { probe?: PortProbe; isPackaged?: bool
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The orchestration once its start-up has launched the service, with that start-up's record cleared. */
+async function started(platform: string) {
+  const t = setup(platform);
+  await t.vm.createService();
+  t.steps.length = 0;
+  t.logs.length = 0;
+  t.started.length = 0;
+  return t;
+}
 
 describe('createService', () => {
   it('on macOS checks, cleans up, probes, launches telemetry, then starts the machine', async () => {
@@ -410,6 +427,49 @@ describe('start and stop never overlap', () => {
   });
 });
 
+describe('a start that waits for a stop', () => {
+  it('does not go on when another stop was asked after it (close, dock, close)', async () => {
+    const t = setup('darwin');
+    const firstStop = held();
+    vi.mocked(t.orb.stopOrb).mockImplementationOnce(async () => {
+      t.steps.push('stopOrb');
+      await firstStop.done;
+    });
+    const closed = t.vm.stopService();
+    const docked = t.vm.createService();
+    const closedAgain = t.vm.stopService();
+    firstStop.release();
+    await Promise.all([closed, docked, closedAgain]);
+    expect(t.steps).toEqual(['stopOrb', 'stopOrb']);
+    expect(t.orb.startOrb).not.toHaveBeenCalled();
+    expect(t.vm.serviceStoppedByHost()).toBe(true);
+    expect(t.logs.at(-1)).toEqual(['INFO', 'The service start ended: the service is being stopped']);
+  });
+
+  it('a stop ends the commands of the step under way instead of waiting for them', async () => {
+    const t = setup('win32');
+    let stepSignal: AbortSignal | undefined;
+    vi.mocked(t.wsl.startWSL).mockImplementationOnce(async (start) => {
+      await start!.step(
+        (signal) =>
+          new Promise((_resolve, reject) => {
+            stepSignal = signal;
+            signal.addEventListener('abort', () => reject(new Error('import ended')));
+          }),
+      );
+      t.steps.push('kqd web');
+    });
+    const starting = t.vm.createService();
+    await vi.waitFor(() => expect(stepSignal).toBeDefined());
+    await t.vm.stopService();
+    await starting;
+    expect(stepSignal?.aborted).toBe(true);
+    expect(t.steps).not.toContain('kqd web');
+    // The step's failure is the stop's doing, not a failed start.
+    expect(t.logs.at(-1)).toEqual(['INFO', 'The service start ended: the service is being stopped']);
+  });
+});
+
 describe('a stop during the start-up, with the real driver against the orb stand-in', () => {
   const cleanups: (() => unknown)[] = [];
   afterEach(async () => {
@@ -461,14 +521,37 @@ describe('a stop during the start-up, with the real driver against the orb stand
   );
 });
 
-describe('while the host has stopped the service', () => {
+describe('reads run in the machine only while the host has it started', () => {
   it.each(['darwin', 'win32'])(
-    'on %s reads answer no status and touch no machine, until the next start',
+    'on %s before the start-up launches the service, and after a stop, they answer nothing and touch no machine',
     async (platform) => {
       const t = setup(platform);
+      const startOp = platform === 'darwin' ? t.orb.startOrb : t.wsl.startWSL;
+      const service = held();
+      vi.mocked(startOp).mockImplementationOnce(async (start) => {
+        t.steps.push('machine start');
+        await start!.step(() => service.done);
+        await start!.launch(async () => undefined);
+      });
+      const starting = t.vm.createService();
+      await flush();
+      expect(t.steps.at(-1)).toBe('machine start');
+      t.steps.length = 0;
+      await expect(t.vm.getDatabaseStatus()).resolves.toBeNull();
+      await expect(t.vm.getResource()).resolves.toEqual({});
+      expect(t.steps).toEqual([]);
+
+      service.release();
+      await starting;
+      t.steps.length = 0;
+      await t.vm.getDatabaseStatus();
+      await t.vm.getResource();
+      expect(t.steps).toHaveLength(2);
+
       await t.vm.stopService();
       expect(t.vm.serviceStoppedByHost()).toBe(true);
       t.steps.length = 0;
+      t.logs.length = 0;
       await expect(t.vm.getDatabaseStatus()).resolves.toBeNull();
       await expect(t.vm.getResource()).resolves.toEqual({});
       expect(t.steps).toEqual([]);
@@ -486,7 +569,7 @@ describe('while the host has stopped the service', () => {
 
 describe('database requests', () => {
   it('answers the status, or null with a line when it cannot be read', async () => {
-    const t = setup('darwin');
+    const t = await started('darwin');
     await expect(t.vm.getDatabaseStatus()).resolves.toEqual({ success: true, data: { status: 'RUNNING' } });
     const invalid = new Error('Invalid JSON response');
     vi.mocked(t.orb.checkOrbKqdWeb).mockRejectedValueOnce(invalid);
@@ -600,7 +683,7 @@ describe('connectDatabase', () => {
 
 describe('getResource and the telemetry path', () => {
   it('answers the driver record, passes its failure on, and answers empty on Linux', async () => {
-    const mac = setup('darwin');
+    const mac = await started('darwin');
     await expect(mac.vm.getResource()).resolves.toEqual(USAGE);
     const failure = new Error('Error getting resource usage: boom');
     vi.mocked(mac.orb.getOrbResource).mockRejectedValueOnce(failure);
@@ -612,7 +695,7 @@ describe('getResource and the telemetry path', () => {
   });
 
   it('a resource read under way answers the calls that arrive meanwhile', async () => {
-    const t = setup('darwin');
+    const t = await started('darwin');
     const read = held();
     vi.mocked(t.orb.getOrbResource).mockImplementationOnce(async () => {
       await read.done;

@@ -51,7 +51,7 @@ export interface VmManager {
   checkPort(): Promise<void>;
   getTelemetryPath(): string;
   stopService(): Promise<void>;
-  /** True from a stop of the service until its next start: reads then leave the stopped machine alone. */
+  /** True from a stop of the service until its next start. */
   serviceStoppedByHost(): boolean;
   getDatabaseStatus(): Promise<unknown>;
   startDatabase(): Promise<void>;
@@ -71,7 +71,10 @@ interface Machine {
     starting: string;
     terminalFailed: string;
   };
-  check(): Promise<void>;
+  /** The tool check of the start-up. */
+  check(signal: AbortSignal): Promise<void>;
+  /** The start-up's stop of an instance left from an earlier run. */
+  cleanUp(signal: AbortSignal): Promise<void>;
   stop(): Promise<void>;
   start(start: StartSteps): Promise<void>;
   status(): Promise<unknown>;
@@ -85,15 +88,16 @@ function errorText(value: unknown): string {
   return value instanceof Error ? value.message : String(value);
 }
 
-/** A service start under way, which a stop ends between two of its steps. */
+/** A service start under way, which a stop ends between two of its steps or in one. */
 interface StartRun {
   steps: StartSteps;
-  /** Ends the start and waits for the step under way. */
+  /** Ends the start, and the commands of its step under way, and waits for that step. */
   end(): Promise<void>;
 }
 
-function createStartRun(): StartRun {
+function createStartRun(onLaunch: () => void): StartRun {
   let ended = false;
+  const ending = new AbortController();
   let underWay: Promise<unknown> = Promise.resolve();
   const goOn = (): void => {
     if (ended) throw new ServiceStartEnded();
@@ -101,15 +105,25 @@ function createStartRun(): StartRun {
   return {
     steps: {
       goOn,
-      step<T>(run: () => Promise<T>): Promise<T> {
+      step<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
         goOn();
-        const step = run();
+        const step = run(ending.signal).catch((error: unknown) => {
+          // A step whose commands the stop ended failed for that reason alone.
+          if (ended) throw new ServiceStartEnded();
+          throw error;
+        });
         underWay = step.catch(() => undefined);
         return step;
+      },
+      launch(run) {
+        goOn();
+        onLaunch();
+        return run();
       },
     },
     async end() {
       ended = true;
+      ending.abort();
       await underWay;
     },
   };
@@ -137,7 +151,9 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         starting: 'Starting Orb service...',
         terminalFailed: 'Failed to start terminal on macOS:',
       },
+      // checkOrb runs no command: the clean-up's listing is the tool's first call.
       check: () => orb.checkOrb(),
+      cleanUp: (signal) => orb.stopOrb({ signal, firstCall: true }),
       stop: () => orb.stopOrb(),
       start: (start) => {
         const telemetryPath = getTelemetryPath();
@@ -165,7 +181,8 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         starting: 'Starting WSL service...',
         terminalFailed: 'Failed to start terminal on Windows:',
       },
-      check: () => wsl.checkWsl(),
+      check: (signal) => wsl.checkWsl({ signal, firstCall: true }),
+      cleanUp: (signal) => wsl.stopWSL({ signal }),
       stop: () => wsl.stopWSL(),
       start: (start) => wsl.startWSL(start),
       status: () => wsl.checkWslKqdWeb(),
@@ -209,8 +226,9 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
     start.goOn();
     logger.info(text.checking);
     try {
-      await start.step(() => supported.check());
+      await start.step((signal) => supported.check(signal));
     } catch (error) {
+      if (error instanceof ServiceStartEnded) throw error;
       logger.error(text.checkFailed, asLogMeta(error));
       await desktop.showErrorBox(STARTUP_FAILED, `${text.checkBox}${settings.installationGuideUrl}`);
       desktop.quit();
@@ -220,8 +238,9 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
     start.goOn();
     logger.info(text.cleaning);
     try {
-      await start.step(() => supported.stop());
+      await start.step((signal) => supported.cleanUp(signal));
     } catch (error) {
+      if (error instanceof ServiceStartEnded) throw error;
       logger.warn(text.cleanFailed, asLogMeta(error));
     }
 
@@ -239,11 +258,15 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
     await supported.start(start);
   };
 
-  // Start and stop never overlap: a stop ends the starts under way, once their current step is done,
-  // before it stops the machine; a start waits for the stops under way.
+  // Start and stop never overlap: a stop ends the starts under way, and those still waiting for an
+  // earlier stop, once their current step is done, before it stops the machine; a start waits for
+  // the stops under way.
   const starts = new Set<StartRun>();
   let stopping: Promise<void> = Promise.resolve();
   let stoppedByHost = false;
+  // Reads run in the machine only once the host has started it, as a command in a stopped machine
+  // would bring it up again, without its service.
+  let startedByHost = false;
 
   const stopsDone = async (): Promise<void> => {
     for (let last = stopping; ; last = stopping) {
@@ -273,11 +296,12 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         else logger.info('Unsupported platform:', platform);
         return;
       }
-      await stopsDone();
-      stoppedByHost = false;
-      const run = createStartRun();
+      const run = createStartRun(() => (startedByHost = true));
       starts.add(run);
       try {
+        await stopsDone();
+        run.steps.goOn();
+        stoppedByHost = false;
         await startUp(machine, run.steps);
       } catch (error) {
         if (error instanceof ServiceStartEnded) logger.info(error.message);
@@ -296,10 +320,12 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         return;
       }
       stoppedByHost = true;
+      startedByHost = false;
+      const overtaken = [...starts];
+      starts.clear();
+      const startsEnded = Promise.all(overtaken.map((run) => run.end()));
       const stop = stopping.then(async () => {
-        const overtaken = [...starts];
-        starts.clear();
-        await Promise.all(overtaken.map((run) => run.end()));
+        await startsEnded;
         try {
           await machine.stop();
         } catch (error) {
@@ -313,8 +339,7 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
     serviceStoppedByHost: () => stoppedByHost,
 
     async getDatabaseStatus() {
-      // A command in the stopped machine would bring it up again, without its service.
-      if (!machine || stoppedByHost) return null;
+      if (!machine || !startedByHost) return null;
       try {
         return await machine.status();
       } catch (error) {
@@ -353,7 +378,7 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
         logger.error('Unsupported platform for resource command');
         return {};
       }
-      if (stoppedByHost) return {};
+      if (!startedByHost) return {};
       return readResource();
     },
   };

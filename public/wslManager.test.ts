@@ -190,12 +190,14 @@ const refused: DeployerAnswer = {
 };
 
 describe('stopWSL', () => {
-  it('fails when WSL lists no distribution at all', async () => {
-    const { wsl, logger } = await setUp({ state: { machine: 'absent' } });
+  it('when WSL lists no distribution at all, tries the termination all the same and fails with it', async () => {
+    const { wsl, logger, calls } = await setUp({ state: { machine: 'absent' } });
     const failure = await wsl.stopWSL().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CommandError);
+    expect(calls()).toEqual([LIST, ['wsl.exe', '-t', 'koraquill-desktop']]);
     expect(logger.entries).toEqual([
-      { level: 'error', message: 'Failed to list WSL instances:', meta: { error: failure } },
+      { level: 'error', message: 'Failed to list WSL instances:', meta: { error: expect.any(CommandError) } },
+      { level: 'error', message: 'Failed to terminate WSL distribution:', meta: { error: failure } },
     ]);
   });
 

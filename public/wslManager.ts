@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { config } from './config';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import { shippedFile, uninterruptedStart, type WslManager } from './machineDrivers';
+import { shippedFile, uninterruptedStart, type ToolCall, type WslManager } from './machineDrivers';
 import { createMachineSteps, type DriverOptions } from './machineSteps';
 import { CommandError } from './platform/types';
 import { idleField, readResourceUsage, resourceCommands, usageFigures } from './resourceFigures';
@@ -86,21 +86,25 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
   const runInDistribution = steps.runInMachine;
   const commandText = (command: readonly string[]): string => steps.machineCommand(command).join(' ');
 
-  const listDistributions = async (): Promise<string> =>
-    (await runTool(['--list', '--verbose'], limits.listMs, { encoding: 'utf16le' })).stdout;
+  const listDistributions = async (call: ToolCall = {}): Promise<string> =>
+    (await steps.queryTool(['--list', '--verbose'], call, { encoding: 'utf16le' })).stdout;
+  const terminationLines = {
+    failed: 'Failed to terminate WSL distribution:',
+    done: 'WSL distribution terminated successfully',
+  };
 
   function storageFolder(): string {
     const profile = platformInfo.env.USERPROFILE || platformInfo.env.HOME || platformInfo.homeDir;
     return path.win32.join(profile, 'koraquill-desktop-wsl');
   }
 
-  async function importDistribution(): Promise<void> {
+  async function importDistribution(signal: AbortSignal): Promise<void> {
     if (!fs.exists(resourcePath)) {
       logger.error('WSL resource file not found:', { resourcePath });
       throw new Error(`WSL resource file not found: ${resourcePath}`);
     }
     try {
-      await runTool(['--import', DISTRIBUTION, storageFolder(), resourcePath], limits.importMs);
+      await runTool(['--import', DISTRIBUTION, storageFolder(), resourcePath], limits.importMs, { signal });
     } catch (importError) {
       logger.error('Failed to import WSL instance:', { importError });
       throw importError;
@@ -109,9 +113,9 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
   }
 
   return {
-    async checkWsl() {
+    async checkWsl(call = {}) {
       try {
-        await runTool(['--version'], limits.listMs);
+        await steps.queryTool(['--version'], call);
       } catch (cause) {
         logger.error('wsl tool not found');
         throw new Error('wsl tool not found', { cause });
@@ -119,13 +123,16 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
     },
 
     async startWSL(start = uninterruptedStart) {
-      // A failing listing (WSL without any distribution) still counts: what it printed is searched.
       start.goOn();
-      const listing = await start.step(async () => {
+      const listing = await start.step(async (signal) => {
         try {
-          return await listDistributions();
+          return await listDistributions({ signal });
         } catch (error) {
-          return error instanceof CommandError ? error.stdout : '';
+          // A listing that ended with a failure status (WSL without any distribution) still counts:
+          // what it printed is searched. One that ran out of time or never ran says nothing.
+          if (error instanceof CommandError && typeof error.code === 'number') return error.stdout;
+          logger.error('Failed to list WSL instances:', { error });
+          throw error;
         }
       });
       start.goOn();
@@ -136,19 +143,21 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
         await start.step(importDistribution);
         start.goOn();
       }
-      await steps.runKqdWeb(SERVICE_SCRIPT);
+      await start.launch(() => steps.runKqdWeb(SERVICE_SCRIPT));
     },
 
     startWslDatabase: () => steps.changeDatabase('start'),
     stopWslDatabase: () => steps.changeDatabase('stop'),
 
-    async stopWSL() {
+    async stopWSL(call = {}) {
       let listing: string;
       try {
-        listing = await listDistributions();
+        listing = await listDistributions(call);
       } catch (error) {
         logger.error('Failed to list WSL instances:', { error });
-        throw error;
+        // Whatever its state, the distribution is stopped; no request is sent into it, which would boot it.
+        await steps.stopMachine(['-t', DISTRIBUTION], terminationLines, call.signal);
+        return;
       }
       const line = distributionLines(listing)[0];
       if (line === undefined) {
@@ -160,10 +169,7 @@ export function createWslManager(deps: DriverDeps, options: WslManagerOptions = 
         return;
       }
       logger.info('koraquill-desktop WSL distribution is running, stopping...');
-      await steps.stopRunningMachine(['-t', DISTRIBUTION], {
-        failed: 'Failed to terminate WSL distribution:',
-        done: 'WSL distribution terminated successfully',
-      });
+      await steps.stopRunningMachine(['-t', DISTRIBUTION], terminationLines, call.signal);
     },
 
     checkWslKqdWeb: steps.checkKqdWeb,

@@ -116,5 +116,6 @@ export function createElectronDesktop(appName: string): Desktop {
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     onSecondInstance: (listener) => void app.on('second-instance', listener),
     unregisterAllShortcuts: () => globalShortcut.unregisterAll(),
+    relaunchOnExit: () => app.relaunch(),
   };
 }

@@ -92,6 +92,60 @@ describe('runner', () => {
     }
   });
 
+  it('ends a program, with what it started, when its caller aborts the run', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kq-runner-'));
+    const pids = join(dir, 'pids');
+    const script = `echo $$ > "${pids}"; sleep 60 & echo $! >> "${pids}"; wait`;
+    try {
+      const ending = new AbortController();
+      const run = runner.run('bash', ['-c', script], { signal: ending.signal });
+      await vi.waitFor(() => expect(readFileSync(pids, 'utf8').trim().split('\n')).toHaveLength(2), {
+        timeout: 10_000,
+        interval: 20,
+      });
+      ending.abort();
+      await expect(run).rejects.toMatchObject({ killed: true, code: null });
+      const started = readFileSync(pids, 'utf8').trim().split('\n').map(Number);
+      await vi.waitFor(() => expect(started.filter(isRunning)).toEqual([]), {
+        timeout: 10_000,
+        interval: 50,
+      });
+      // A run asked for after the end never starts.
+      await expect(runner.run(node, ['-e', '0'], { signal: ending.signal })).rejects.toMatchObject({
+        killed: true,
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('kills outright, at the end, programs still running, one that ignored the end of its run among them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kq-runner-'));
+    const own = createNodeRunner();
+    // Ignores SIGTERM and writes its pid once it runs.
+    const deaf = (pidFile: string) =>
+      `process.on('SIGTERM', () => undefined); require('fs').writeFileSync(${JSON.stringify(pidFile)}, String(process.pid)); setInterval(() => undefined, 1000);`;
+    const pidOf = (name: string) => Number(readFileSync(join(dir, name), 'utf8'));
+    try {
+      const ending = new AbortController();
+      const ended = own.run(node, ['-e', deaf(join(dir, 'ended'))], { signal: ending.signal });
+      const unwatched = own.run(node, ['-e', deaf(join(dir, 'unwatched'))]).catch((error: unknown) => error);
+      await vi.waitFor(() => expect([pidOf('ended'), pidOf('unwatched')]).toHaveLength(2), {
+        timeout: 10_000,
+        interval: 20,
+      });
+      ending.abort();
+      await expect(ended).rejects.toMatchObject({ killed: true });
+      const pids = [pidOf('ended'), pidOf('unwatched')];
+      own.endAll();
+      // Well before the fallback of the ended run would have fired.
+      await vi.waitFor(() => expect(pids.filter(isRunning)).toEqual([]), { timeout: 1000, interval: 20 });
+      await expect(unwatched).resolves.toMatchObject({ signal: 'SIGKILL' });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('ends a program run synchronously at its time limit', () => {
     const result = runner.runSync('sleep', ['30'], 300);
     expect(result.error).toMatchObject({ code: 'ETIMEDOUT' });

@@ -23,6 +23,19 @@ function timeoutError(cmd: string, timeoutMs: number, output: RunResult): Comman
   );
 }
 
+function endedError(cmd: string, output: RunResult): CommandError {
+  return new CommandError(
+    `Command ended before it finished: ${cmd}`,
+    {
+      code: null,
+      killed: true,
+      signal: 'SIGTERM',
+      cmd,
+    },
+    output,
+  );
+}
+
 function startError(cmd: string, error: NodeJS.ErrnoException): CommandError {
   return new CommandError(`${error.message}: ${cmd}`, {
     code: error.code ?? null,
@@ -37,43 +50,69 @@ const ownGroup = process.platform !== 'win32';
 /** How long a program ended at its time limit has to go before it is killed outright. */
 const KILL_GRACE_MS = 2000;
 
-/**
- * Ends a program and everything it started. A grandchild that still holds the output pipes would
- * otherwise keep the program's streams open, and its run, waiting.
- */
-function endProcessTree(child: ChildProcess): void {
-  const { pid } = child;
-  if (pid === undefined) return;
+/** Sends `signal` to the program's process group, or on Windows ends its process tree outright. */
+function signalTree(pid: number, signal: NodeJS.Signals): void {
   if (!ownGroup) {
-    spawn('taskkill', ['/pid', String(pid), '/T', '/F'], { stdio: 'ignore', windowsHide: true }).on(
-      'error',
-      () => child.kill(),
-    );
+    spawnSync('taskkill', ['/pid', String(pid), '/T', '/F'], { stdio: 'ignore', windowsHide: true });
     return;
   }
-  const signalGroup = (signal: NodeJS.Signals): void => {
-    try {
-      process.kill(-pid, signal);
-    } catch {
-      // The group is gone already.
-    }
-  };
-  signalGroup('SIGTERM');
-  setTimeout(() => signalGroup('SIGKILL'), KILL_GRACE_MS).unref();
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group is gone already.
+  }
 }
 
 /** Runs programs directly with argument arrays; nothing passes through a shell. */
 export function createNodeRunner(): Runner {
+  /**
+   * The programs of `run` that may still be running, with what they started: from their start until
+   * they end, and, once ended at a limit, until they have been killed outright.
+   */
+  const running = new Set<number>();
+
+  /**
+   * Ends a program and everything it started. A grandchild that still holds the output pipes would
+   * otherwise keep the program's streams open, and its run, waiting.
+   */
+  function endProcessTree(child: ChildProcess): void {
+    const { pid } = child;
+    if (pid === undefined) return;
+    if (!ownGroup) {
+      // taskkill /F ends the tree outright: nothing is left for `endAll`.
+      running.delete(pid);
+      spawn('taskkill', ['/pid', String(pid), '/T', '/F'], { stdio: 'ignore', windowsHide: true }).on(
+        'error',
+        () => child.kill(),
+      );
+      return;
+    }
+    signalTree(pid, 'SIGTERM');
+    // Unref'd so that it keeps no process alive; `endAll` kills what is left when the process ends first.
+    setTimeout(() => {
+      signalTree(pid, 'SIGKILL');
+      running.delete(pid);
+    }, KILL_GRACE_MS).unref();
+  }
+
   return {
     run(file, args, options: RunOptions = {}) {
       const cmd = commandLine(file, args);
       return new Promise<RunResult>((resolve, reject) => {
         const encoding = options.encoding ?? 'utf8';
+        const { signal } = options;
+        if (signal?.aborted) {
+          reject(endedError(cmd, { stdout: '', stderr: '' }));
+          return;
+        }
         const child = spawn(file, [...args], {
           env: options.env ?? process.env,
           windowsHide: true,
           detached: ownGroup,
         });
+        const { pid } = child;
+        if (pid !== undefined) running.add(pid);
+        let endedByHost = false;
         const out: Buffer[] = [];
         const err: Buffer[] = [];
         const output = (): RunResult => ({
@@ -85,25 +124,36 @@ export function createNodeRunner(): Runner {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
+          signal?.removeEventListener('abort', onAbort);
           outcome();
         };
-        // At its limit the run fails at once, whether or not the ended program's streams ever close.
+        // At its limit, or when its caller ends it, the run fails at once, whether or not the ended
+        // program's streams ever close.
+        const end = (failure: () => CommandError): void => {
+          if (settled) return;
+          endedByHost = true;
+          endProcessTree(child);
+          settle(() => reject(failure()));
+        };
         const timer =
           options.timeoutMs === undefined
             ? undefined
-            : setTimeout(() => {
-                endProcessTree(child);
-                settle(() => reject(timeoutError(cmd, options.timeoutMs ?? 0, output())));
-              }, options.timeoutMs);
+            : setTimeout(
+                () => end(() => timeoutError(cmd, options.timeoutMs ?? 0, output())),
+                options.timeoutMs,
+              );
+        const onAbort = (): void => end(() => endedError(cmd, output()));
+        signal?.addEventListener('abort', onAbort, { once: true });
         child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
         child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
         child.on('error', (error) => settle(() => reject(startError(cmd, error))));
-        child.on('close', (code, signal) =>
+        child.on('close', (code, exitSignal) => {
+          if (pid !== undefined && !endedByHost) running.delete(pid);
           settle(() => {
             if (code === 0) resolve(output());
-            else reject(exitError(cmd, code, signal, output()));
-          }),
-        );
+            else reject(exitError(cmd, code, exitSignal, output()));
+          });
+        });
       });
     },
 
@@ -133,6 +183,11 @@ export function createNodeRunner(): Runner {
           resolve();
         });
       });
+    },
+
+    endAll() {
+      for (const pid of running) signalTree(pid, 'SIGKILL');
+      running.clear();
     },
 
     runSync(file, args, timeoutMs): SyncRunResult {

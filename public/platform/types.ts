@@ -8,6 +8,8 @@ export interface RunOptions {
   encoding?: OutputEncoding;
   /** Ends the program when it runs longer than this. */
   timeoutMs?: number;
+  /** Ends the program, and fails the run, once this is aborted. */
+  signal?: AbortSignal;
   env?: NodeJS.ProcessEnv;
 }
 
@@ -66,6 +68,11 @@ export interface Runner {
   ): Promise<void>;
   /** Starts a program without waiting for it; its output is ignored. Fulfilled once it has started. */
   start(file: string, args: readonly string[]): Promise<void>;
+  /**
+   * Kills outright every program of `run` that is still running, with what it started: for the
+   * application's last moment, after which no time limit's fallback would fire.
+   */
+  endAll(): void;
   /** Runs a program to its end, blocking the event loop, and ends it after `timeoutMs` (then `error` is set). */
   runSync(file: string, args: readonly string[], timeoutMs: number): SyncRunResult;
 }
@@ -211,4 +218,6 @@ export interface Desktop extends DesktopTray {
   /** Another copy was started while this one holds the lock. */
   onSecondInstance(listener: () => void): void;
   unregisterAllShortcuts(): void;
+  /** Starts the application again once this process has ended. */
+  relaunchOnExit(): void;
 }

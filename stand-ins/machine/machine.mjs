@@ -22,7 +22,7 @@ function statePath() {
 
 /**
  * { machine: 'absent'|'stopped'|'running', listedName?, otherMachines?: [{name, state}], samples?, kqdWeb?,
- *   blocked?: [word] }
+ *   blocked?: [word], deaf?: [word], slow?: ms }
  */
 export function readState() {
   return { machine: 'absent', ...JSON.parse(readFileSync(statePath(), 'utf8')) };
@@ -44,16 +44,33 @@ export function listedMachines(state) {
 }
 
 /**
- * Fault switch `blocked`: a tool command (its first argument: `list`, `stop`, `--list`, `-t`, ...) or
- * an in-machine program (`top`, `curl`, ...) named there never answers. It writes its pid to
- * blocked-<word>.pid beside the state file and waits until it is killed (at most two minutes, so a
- * test that fails leaves nothing behind).
+ * Fault switch `blocked`: a tool command (its first argument: `list`, `stop`, `import`, `--list`,
+ * `-t`, ...) or an in-machine program (`top`, `curl`, ...) named there never answers. It writes its
+ * pid to blocked-<word>.pid beside the state file and waits until it is killed (at most two minutes,
+ * so a test that fails leaves nothing behind). Named in `deaf` as well, it ignores SIGTERM, as a
+ * program does that holds on to a stuck device.
  */
 export function blockIfAsked(word) {
-  if (!(readState().blocked ?? []).includes(word)) return;
+  const state = readState();
+  if (!(state.blocked ?? []).includes(word)) return;
+  if ((state.deaf ?? []).includes(word)) process.on('SIGTERM', () => undefined);
   writeFileSync(join(dirname(statePath()), `blocked-${word}.pid`), String(process.pid));
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 120_000);
   process.exit(1);
+}
+
+/**
+ * Fault switch `slow` (milliseconds): the tool is cold, as on a computer just started, where it first
+ * brings up its own background service. Every call of the tool answers no sooner than that long after
+ * its first call began (kept in slow.since beside the state file); from then on calls answer at once.
+ */
+export function waitIfCold() {
+  const { slow } = readState();
+  if (slow === undefined) return;
+  const since = join(dirname(statePath()), 'slow.since');
+  if (!existsSync(since)) writeFileSync(since, String(Date.now()));
+  const wait = Number(readFileSync(since, 'utf8')) + slow - Date.now();
+  if (wait > 0) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, wait);
 }
 
 /** The program an in-machine command runs, past an `env NAME=value ...` in front of it. */

@@ -4,6 +4,7 @@ import process from 'node:process';
 import {
   MACHINE_NAME,
   blockIfAsked,
+  waitIfCold,
   createMachineFiles,
   programOf,
   listedMachines,
@@ -24,6 +25,7 @@ function requireMachine(name) {
 
 const args = process.argv.slice(2);
 recordCall('orb', args);
+waitIfCold();
 blockIfAsked(args[0] === '-m' ? programOf(args.slice(4)) : args[0]);
 const state = readState();
 

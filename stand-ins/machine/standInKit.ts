@@ -43,6 +43,10 @@ export interface StandInState {
   };
   /** Tool commands (first argument) and in-machine programs that never answer. */
   blocked?: string[];
+  /** Blocked commands that also ignore SIGTERM. */
+  deaf?: string[];
+  /** A cold tool: every call answers no sooner than this many milliseconds after its first call. */
+  slow?: number;
 }
 
 export interface StandInMachine {
@@ -153,13 +157,22 @@ export function installOrbUnder(home: string): void {
   symlinkSync(join(STAND_INS, 'orb'), join(home, '.orbstack', 'bin', 'orb'));
 }
 
-/** Whether the process `pid` still runs. */
+/**
+ * Whether the process `pid` still runs. One that has ended but whose parent ended first, without
+ * collecting it, stays a zombie where nothing adopts orphans: it runs no more.
+ */
 export function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch {
     return false;
+  }
+  try {
+    // The state follows the parenthesised program name in /proc/<pid>/stat.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return true;
   }
 }
 

@@ -7,6 +7,7 @@ import process from 'node:process';
 import {
   MACHINE_NAME,
   blockIfAsked,
+  waitIfCold,
   createMachineFiles,
   programOf,
   listedMachines,
@@ -35,6 +36,7 @@ function requireDistribution(name) {
 
 const args = process.argv.slice(2);
 recordCall('wsl.exe', args);
+waitIfCold();
 blockIfAsked(args[0] === '-d' ? programOf(args.slice(5)) : args[0]);
 
 if (args[0] === '--version') {
