@@ -73,6 +73,7 @@ class App extends EventEmitter {
   private markReady: () => void = () => undefined;
   private readyDone = false;
   private quitting = false;
+  private relaunchAsked = false;
   private readonly pendingBeforeExit: Promise<unknown>[] = [];
 
   constructor() {
@@ -177,7 +178,13 @@ class App extends EventEmitter {
     this.exit(0);
   };
 
+  /** As the shell does, a new copy starts once this process has ended: the test sees the request. */
+  relaunch = (): void => {
+    this.relaunchAsked = true;
+  };
+
   exit = (code = 0): void => {
+    if (this.relaunchAsked) link.record({ kind: 'relaunch' });
     void Promise.allSettled(this.pendingBeforeExit)
       .then(() => link.flush({ type: 'state', state: shellState() }))
       .then(() => process.exit(code));
@@ -353,7 +360,7 @@ type PermissionRequestHandler = (
 ) => void;
 type PermissionCheckHandler = (contents: unknown, permission: string) => boolean;
 
-/** The one session that every window shares; its permission handlers are kept for the pages' requests. */
+/** The one session that every window shares; its permission handlers answer the pages' requests. */
 class Session {
   permissionRequestHandler: PermissionRequestHandler | null = null;
   permissionCheckHandler: PermissionCheckHandler | null = null;
@@ -365,6 +372,16 @@ class Session {
   setPermissionCheckHandler = (handler: PermissionCheckHandler | null) => {
     this.permissionCheckHandler = handler;
   };
+
+  /** A page's request: without a handler the shell grants it, as its default is. */
+  async request(contents: WebContents, permission: string): Promise<boolean> {
+    const handler = this.permissionRequestHandler;
+    const granted = handler
+      ? await new Promise<boolean>((answer) => handler(contents, permission, answer))
+      : true;
+    link.record({ kind: 'permission', permission, granted });
+    return granted;
+  }
 }
 
 export const session = { defaultSession: new Session() };
@@ -690,6 +707,10 @@ link.serve(async (request: ShellRequest) => {
     case 'window-open': {
       const handler = windowById(request.id).webContents.windowOpenHandler;
       return handler ? handler({ url: request.url }).action : 'allow';
+    }
+    case 'permission-request': {
+      const { webContents } = windowById(request.id);
+      return webContents.session.request(webContents, request.permission);
     }
     case 'act':
       act(request);

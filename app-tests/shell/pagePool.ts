@@ -1,7 +1,7 @@
 // The page half of the shell double, in the test: every window of the application is a Chromium page
 // of one browser context (the shell's one session) at the window's size, with the real preload run
 // for it and its messages passed to and from the application.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import type { Crossing } from './bridgeValues';
 import { createPreloadWorld, type PageCall, type PreloadWorld } from './preloadWorld';
 import type { AppRequest, ShellEvent } from './protocol';
@@ -89,9 +89,38 @@ export class PagePool {
     );
   }
 
+  /** The session, with the new windows that pages ask for routed to the application's handler. */
+  private openSession(width: number, height: number): Promise<BrowserContext> {
+    this.session ??= this.browser.newContext({ viewport: { width, height } }).then(async (context) => {
+      await context.route('**/*', (route) => this.newWindowRequest(route));
+      return context;
+    });
+    return this.session;
+  }
+
+  /**
+   * The first navigation of a new window that a page asked for loads an empty page at the address
+   * asked for, the link's own, which the opener's handler then gets; nothing reaches the network.
+   */
+  private async newWindowRequest(route: Route): Promise<void> {
+    const request = route.request();
+    if (!request.isNavigationRequest() || !this.opensNewWindow(request)) return route.continue();
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '' });
+  }
+
+  private opensNewWindow(request: Request): boolean {
+    try {
+      const page = request.frame().page();
+      const isWindow = [...this.windows.values()].some((entry) => entry.page === page);
+      return !isWindow && request.frame() === page.mainFrame();
+    } catch {
+      // A navigation asked for before its frame exists: the first of a new window.
+      return true;
+    }
+  }
+
   private async open(entry: ShellPage, event: Extract<WindowEvent, { type: 'window-created' }>) {
-    this.session ??= this.browser.newContext({ viewport: { width: event.width, height: event.height } });
-    const page = await (await this.session).newPage();
+    const page = await (await this.openSession(event.width, event.height)).newPage();
     entry.page = page;
     await page.setViewportSize({ width: event.width, height: event.height });
     page.on('pageerror', (error) => entry.errors.push(error.message));
@@ -128,10 +157,20 @@ export class PagePool {
       await page.exposeBinding('__kqShellBridge', (_source, call: PageCall) => world.fromPage(call));
       await page.addInitScript({ content: world.mainWorldScript });
     }
-    // A new window asked for by the page goes to the application's handler and is refused.
+    // A new window asked for by the page goes to the application's handler with the address it was
+    // opened with, and is refused.
     page.on('popup', (popup) => {
       void this.app.ask({ type: 'window-open', id, url: popup.url() }).catch(() => undefined);
       void popup.close();
+    });
+    // The page's permission requests go to the session's handler, which answers them.
+    await page.exposeBinding('__kqShellPermission', (_source, permission: string) =>
+      this.app.ask({ type: 'permission-request', id, permission }),
+    );
+    await page.addInitScript(() => {
+      const ask = (window as unknown as { __kqShellPermission(p: string): Promise<boolean> })
+        .__kqShellPermission;
+      Notification.requestPermission = async () => ((await ask('notifications')) ? 'granted' : 'denied');
     });
     // Navigations that the page itself starts are the application's to allow.
     await page.route('**/*', async (route) => {

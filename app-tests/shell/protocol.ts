@@ -46,7 +46,11 @@ export type ShellRecord =
   | { kind: 'open-external'; url: string }
   | { kind: 'lifecycle'; event: 'ready' | 'before-quit' | 'will-quit' | 'quit' | 'window-all-closed' }
   | { kind: 'second-instance'; argv: string[] }
-  | { kind: 'shortcuts-released' };
+  | { kind: 'shortcuts-released' }
+  /** The shell was asked to start the application again once this process ends; sent as it ends. */
+  | { kind: 'relaunch' }
+  /** A page's permission request, answered by the session's handler. */
+  | { kind: 'permission'; permission: string; granted: boolean };
 
 export interface PageSpec {
   preload: string;
@@ -79,6 +83,7 @@ export type ShellRequest =
   | { type: 'ipc-send'; call: number; id: number; channel: string; args: unknown[]; senderUrl: string }
   | { type: 'will-navigate'; call: number; id: number; url: string }
   | { type: 'window-open'; call: number; id: number; url: string }
+  | { type: 'permission-request'; call: number; id: number; permission: string }
   | ({ type: 'act'; call: number } & ShellAction)
   | { type: 'reply'; call: number; value?: unknown; error?: string };
 
