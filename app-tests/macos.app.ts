@@ -101,9 +101,7 @@ describe('the application on macOS', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } } },
     });
-    const app = desktop.launch(computer);
-    const first = await app.window();
-    await first.getByText('租户列表').waitFor({ timeout: 30_000 });
+    const { app } = await desktop.launchToWorkbench(computer);
 
     await app.act({ action: 'window', id: app.state().windows[0].id, operation: 'close' });
     await expect

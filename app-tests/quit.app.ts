@@ -65,9 +65,7 @@ describe('quitting', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    const { app } = await desktop.launchToWorkbench(computer);
     computer.machine.update({ blocked: ['list'] });
     const callsBefore = computer.machine.calls().length;
 
@@ -110,9 +108,7 @@ describe('quitting', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    const { app } = await desktop.launchToWorkbench(computer);
     // The machine stop hangs and ignores SIGTERM when its time limit ends it.
     computer.machine.update({ blocked: ['stop'], deaf: ['stop'] });
 

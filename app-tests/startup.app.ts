@@ -80,11 +80,8 @@ describe('the start of the application', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
     // The tray reads the status once the service runs.
-    await expect.poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: 25_000 }).toBe(true);
+    await desktop.launchToWorkbench(computer);
     const calls = computer.machine.calls();
     const service = calls.findIndex((call) => call.includes('bash'));
     expect(calls.slice(0, service)).toEqual([
@@ -100,9 +97,7 @@ describe('the start of the application', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } } },
     });
-    const first = desktop.launch(computer);
-    const page = await first.window();
-    await page.waitForURL(/#\/workbench$/, { timeout: 30_000 });
+    const { app: first } = await desktop.launchToWorkbench(computer);
     await first.clickTray('Quit');
     await expect
       .poll(() => computer.machine.calls().some((call) => call.at(-1)?.endsWith('/kq_desktop/stop')))

@@ -51,12 +51,7 @@ describe('the tray menu', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING' } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.getByText('租户列表').waitFor({ timeout: 30_000 });
-    await expect
-      .poll(() => app.trayEntry('Database', 'Stop')?.enabled, { timeout: TRAY_REFRESH_WAIT_MS })
-      .toBe(true);
+    const { app } = await desktop.launchToWorkbench(computer);
     const statusReads = () =>
       computer.machine.calls().filter((call) => call.includes('curl') && call.includes('-s')).length;
 

@@ -60,9 +60,7 @@ describe('the application on Windows', () => {
       machine: 'stopped',
       kqdWeb: { deployer: { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } } },
     });
-    const app = desktop.launch(computer);
-    const page = await app.window();
-    await page.getByText('租户列表').waitFor({ timeout: 30_000 });
+    const { app, page } = await desktop.launchToWorkbench(computer);
     computer.machine.update({ blocked: ['-t'] });
 
     const closedAt = Date.now();
