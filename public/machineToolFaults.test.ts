@@ -98,11 +98,12 @@ describe('a slow machine tool at start-up', () => {
     { timeout: 30_000 },
     async (platform) => {
       const t = tool[platform];
-      // The tool's background service comes up 2.5 s after its first call; every call waits for it.
+      // The tool's background service comes up 7 s after its first call, every call waiting for it:
+      // longer than two quick answers may take.
       const c = await computer(
         platform,
-        { machine: 'stopped', slow: 2500, kqdWeb: { untilStopped: true } },
-        { listMs: 1000, firstCallMs: 15_000 },
+        { machine: 'stopped', slow: 7000, kqdWeb: { untilStopped: true } },
+        { listMs: 3000, firstCallMs: 20_000 },
       );
       const starting = c.vm.createService();
       await vi.waitFor(() => expect(c.serviceLaunched()).toBe(true), { timeout: 20_000, interval: 50 });
