@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, expect } from 'vitest';
+import { takeUncaughtErrors } from './vitest.uncaughtErrors';
 import { warmUpKitStyles } from './vitest.warmUp';
 
 // jsdom lacks the layout APIs that antd and the kit's observers touch.
@@ -26,6 +27,14 @@ if (!('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
 
+// What jsdom leaves out and the controls kit calls anyway; each stand-in answers as jsdom would
+// (no pseudo-element styles, no canvas, no media), without jsdom's "Not implemented" message.
+const computedStyle = window.getComputedStyle.bind(window);
+window.getComputedStyle = (element: Element) => computedStyle(element);
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+HTMLMediaElement.prototype.load = () => undefined;
+HTMLMediaElement.prototype.pause = () => undefined;
+
 // waitFor and findBy give up after this long; their 1 s default is short for a loaded machine.
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -36,4 +45,6 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
+  // A test that expects an error thrown in the page takes it with takeUncaughtErrors and checks it.
+  expect(takeUncaughtErrors(), 'errors thrown in the page and not taken by the test').toEqual([]);
 });

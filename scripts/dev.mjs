@@ -2,7 +2,7 @@
 // in development mode where its binary is present.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { findElectronRuntime } from './electronRuntime.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const children = [];
@@ -19,13 +19,7 @@ function run(command, args, env = {}) {
 run(npx, ['vite']);
 if (existsSync('stand-ins/kqd/main.ts')) run(npx, ['tsx', 'stand-ins/kqd/main.ts']);
 
-let electronPath = null;
-try {
-  const path = createRequire(import.meta.url)('electron');
-  if (existsSync(path)) electronPath = path;
-} catch {
-  // No Electron binary here: the console runs in the browser only.
-}
+const electronPath = findElectronRuntime();
 if (electronPath) {
   const build = spawn(process.execPath, ['scripts/build-host.mjs'], { stdio: 'inherit' });
   build.on('exit', (code) => {

@@ -1,16 +1,12 @@
 // Runs the built application in Electron, or says plainly why it cannot.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { findElectronRuntime } from './electronRuntime.mjs';
 
-const require = createRequire(import.meta.url);
-
-let electronPath;
-try {
-  electronPath = require('electron');
-} catch {
+const electronPath = findElectronRuntime();
+if (!electronPath) {
   console.error(
-    '\nThe Electron runtime is not on this machine and could not be downloaded.\n' +
-      'Install it with "npx install-electron" on a machine with internet access, or point\n' +
+    '\nThe Electron runtime is not on this machine.\n' +
+      'Fetch it with "npx install-electron" (it needs internet access), or point\n' +
       'ELECTRON_OVERRIDE_DIST_PATH at an unpacked Electron build, then run "npm start" again.\n' +
       'The console alone runs in a browser with "npm run dev".\n',
   );

@@ -4,7 +4,7 @@ import { HashRouter } from 'react-router-dom';
 import './global.css';
 import { LocaleProvider } from './localeService';
 import { ModelProvider } from './models';
-import { ConsoleRoutes, loadStartScreen } from './routes';
+import { ConsoleRoutes, loadStartScreen, routerFuture } from './routes';
 import { replayStartScreenClick } from './startScreen/startScreenClick';
 
 const root = document.getElementById('root')!;
@@ -24,7 +24,7 @@ void loadStartScreen(window.location.hash).then(() =>
     <FirstFrame>
       <ModelProvider>
         <LocaleProvider>
-          <HashRouter>
+          <HashRouter future={routerFuture}>
             <ConsoleRoutes />
           </HashRouter>
         </LocaleProvider>

@@ -4,6 +4,12 @@ import { pageNameOf } from './pageAddress';
 
 type PageModule = Promise<{ default: ComponentType }>;
 
+/**
+ * The router's coming behaviour, taken now: navigations as transitions, and relative links under a
+ * splat route resolved from the route itself. Every router of the console (and its tests) uses it.
+ */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 // Each page's code is fetched on its first visit and kept afterwards.
 const loadLayout = (): PageModule => import('./layouts/BasicLayout');
 const pageLoaders: Record<string, () => PageModule> = {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { takeUncaughtErrors } from '../../vitest.uncaughtErrors';
 import { UniqueIdProvider, useUniqueId } from '.';
 
 function Probe({ label }: { label: string }): JSX.Element {
@@ -51,12 +52,13 @@ describe('unique ids', () => {
   ])('refuses an idPrefix of %s', (idPrefix, kind) => {
     // React reports the thrown render error on the console and as a window error; both are expected here.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const silence = (event: ErrorEvent) => event.preventDefault();
-    window.addEventListener('error', silence);
-    expect(() => render(<UniqueIdProvider idPrefix={idPrefix as unknown as string} />)).toThrow(
-      new RegExp(`^Invalid value passed for prop "idPrefix".*expected undefined or string, received ${kind}`),
+    const refusal = new RegExp(
+      `^Invalid value passed for prop "idPrefix".*expected undefined or string, received ${kind}`,
     );
-    window.removeEventListener('error', silence);
+    expect(() => render(<UniqueIdProvider idPrefix={idPrefix as unknown as string} />)).toThrow(refusal);
+    const thrown = takeUncaughtErrors();
+    expect(thrown.length).toBeGreaterThan(0);
+    for (const error of thrown) expect((error as Error).message).toMatch(refusal);
     vi.restoreAllMocks();
   });
 });

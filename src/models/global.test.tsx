@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { takeUncaughtErrors } from '../../vitest.uncaughtErrors';
 import { initConfigData } from './global';
 import { ModelProvider, useModel, type Models } from './index';
 
@@ -69,6 +70,9 @@ describe('the global model', () => {
     }
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Orphan />)).toThrow(/ModelProvider/);
+    expect(new Set(takeUncaughtErrors().map(String))).toEqual(
+      new Set(['Error: useModel needs the ModelProvider above the route tree']),
+    );
     quiet.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { LocaleProvider } from '../localeService';
 import { ModelProvider, useModel } from '../models';
+import { routerFuture } from '../routes';
 import type { GlobalModel } from '../models/global';
 
 export interface ConsoleView extends RenderResult {
@@ -24,7 +25,7 @@ export function renderInConsole(ui: ReactElement, path: string): ConsoleView {
   const view = render(
     <ModelProvider>
       <LocaleProvider>
-        <MemoryRouter initialEntries={[path]}>
+        <MemoryRouter initialEntries={[path]} future={routerFuture}>
           <Probe />
           {ui}
         </MemoryRouter>

@@ -10,6 +10,7 @@ import { MalformedAnswerError } from '../../services/answerShapes';
 import { deploymentApi } from '../../services/deploymentApi';
 import type { ApiResponse, Deployment, ErrorNotice } from '../../services/types';
 import { renderInConsole, type ConsoleView } from '../../testing/renderInConsole';
+import { takeUncaughtErrors } from '../../../vitest.uncaughtErrors';
 import BasicLayout from '.';
 
 vi.mock('@koraquill/design', async (importOriginal) => ({
@@ -248,6 +249,16 @@ describe('BasicLayout page errors', () => {
   beforeEach(() => {
     vi.useRealTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The error page keeps the footer, which reads through the desktop window's bridge.
+    window.api = { getResource: vi.fn().mockResolvedValue({}) };
+  });
+
+  afterEach(() => {
+    delete window.api;
+    // The page's error reached the page as uncaught (React re-throws it), and nothing else did.
+    expect(new Set(takeUncaughtErrors().map(String))).toEqual(
+      new Set(['TypeError: status.toUpperCase is not a function']),
+    );
   });
 
   it('keeps the header, shows the error result in the page area, logs the error and retries', async () => {

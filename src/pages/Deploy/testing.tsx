@@ -7,6 +7,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 import { ModelProvider, useModel } from '../../models';
 import type { GlobalModel } from '../../models/global';
+import { routerFuture } from '../../routes';
 import type { ApiResponse, DeploymentParameter } from '../../services/types';
 
 export interface ModelHandle {
@@ -52,7 +53,7 @@ export function renderStep(step: ReactElement, seed?: (model: GlobalModel) => vo
     return null;
   }
   const { model } = renderWithModel(
-    <MemoryRouter initialEntries={['/deploy']}>
+    <MemoryRouter initialEntries={['/deploy']} future={routerFuture}>
       <Probe />
       <Routes>
         <Route path="/deploy" element={step} />

@@ -84,14 +84,21 @@ describe('Footer', () => {
     expect(figuresLine()).toContain('CPU: 4.0%');
   });
 
-  it('shows only the status block when the bridge has no getResource', async () => {
+  it.each([
+    ['a bridge without getResource', {}],
+    ['no bridge at all', undefined],
+  ])('with %s shows only the status block and says so once', async (_case, bridge) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    window.api = {};
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    window.api = bridge;
     render(<Footer />);
-    await settle();
+    await settle(30_000);
     expect(screen.getByText('KQD SERVER')).toBeInTheDocument();
     expect(figuresLine()).toBeNull();
-    expect(error).toHaveBeenCalledWith('Error fetching resource:', expect.any(Error));
+    expect(info).toHaveBeenCalledExactlyOnceWith(
+      'No page bridge: the resource figures are read in the desktop window only.',
+    );
+    expect(error).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -106,6 +113,7 @@ describe('Footer', () => {
   });
 
   it('places the extra content in the bar', () => {
+    window.api = { getResource: vi.fn().mockResolvedValue({}) };
     render(<Footer extra={<button type="button">Next</button>} />);
     expect(screen.getByTestId('resource-footer')).toContainElement(
       screen.getByRole('button', { name: 'Next' }),

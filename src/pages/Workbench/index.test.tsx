@@ -384,9 +384,13 @@ describe('Workbench', () => {
 
     cleanup();
     delete window.api;
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await showWorkbench();
     fireEvent.click(screen.getByRole('button', { name: /连\s*接/ }));
     expect(console.error).toHaveBeenCalledWith('Bridge call openTerminal failed:', expect.any(Error));
+    expect(info).toHaveBeenCalledExactlyOnceWith(
+      'No page bridge: the resource figures are read in the desktop window only.',
+    );
     expect(primaryButton()).toMatch(/^停\s*止$/);
   });
 

@@ -43,11 +43,14 @@ const expandButton = (index: number) =>
   rows()[index].querySelector<HTMLElement>('.ant-table-row-expand-icon')!;
 
 beforeEach(() => {
+  // The footer reads the figures through the bridge of the desktop window.
+  window.api = { getResource: vi.fn().mockResolvedValue({}) };
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   api.deleteDeployment.mockResolvedValue(ok(null) as never);
 });
 afterEach(() => {
+  delete window.api;
   vi.useRealTimers();
   vi.clearAllMocks();
 });

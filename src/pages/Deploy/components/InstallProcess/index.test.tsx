@@ -47,12 +47,15 @@ const coverWidth = () => parseFloat(screen.getByTestId('progress-cover').style.w
 
 let logReads = 0;
 beforeEach(() => {
+  // The footer reads the figures through the bridge of the desktop window.
+  window.api = { getResource: vi.fn().mockResolvedValue({}) };
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   logReads = 0;
   api.getInstallLog.mockImplementation(() => Promise.resolve(ok({ log: `line ${++logReads}` })) as never);
 });
 afterEach(() => {
+  delete window.api;
   vi.useRealTimers();
   vi.clearAllMocks();
 });

@@ -91,6 +91,8 @@ const button = (name: string) =>
 const notices = (view: ReturnType<typeof renderStep>) => view.model().errorsList;
 
 beforeEach(() => {
+  // The footer reads the figures through the bridge of the desktop window.
+  window.api = { getResource: vi.fn().mockResolvedValue({}) };
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   api.startPrecheck.mockResolvedValue(ok(null));
@@ -100,6 +102,7 @@ beforeEach(() => {
   api.getRsaPublicKey.mockResolvedValue(ok(keys.publicKey));
 });
 afterEach(() => {
+  delete window.api;
   vi.useRealTimers();
   vi.clearAllMocks();
 });
