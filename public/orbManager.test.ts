@@ -1,22 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   accepted,
   closedDeploymentUrl,
-  createStandInMachine,
-  installOrbUnder,
   isRunning,
   recordingLogger,
-  startDeployer,
   testDeps,
   type DeployerAnswer,
-  type StandInMachine,
-  type StandInState,
-  type TestDeployer,
 } from '../stand-ins/machine/standInKit';
-import { createOrbManager, type OrbManagerOptions } from './orbManager';
+import { createOrbManager } from './orbManager';
+import { setUpOrb, type OrbSetup } from './testing/driversUnderTest';
 import { CommandError } from './platform/types';
 
 const SERVICE = [
@@ -31,50 +24,7 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-function tempDir(name: string): string {
-  const dir = mkdtempSync(join(tmpdir(), name));
-  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-  return dir;
-}
-
-interface Setup {
-  state: StandInState;
-  answer?: (path: string) => DeployerAnswer;
-  /** The resources folder's name, under a temporary folder. */
-  resourcesName?: string;
-  withImage?: boolean;
-  /** Lays the image out as a development tree does: resources/ beside the host's dist/. */
-  development?: boolean;
-  options?: OrbManagerOptions;
-}
-
-/** The real driver and runner against the orb stand-in, found as ~/.orbstack/bin/orb. */
-async function setUp({
-  state,
-  answer = () => accepted,
-  resourcesName = 'resources',
-  withImage = true,
-  development = false,
-  options,
-}: Setup) {
-  const machine: StandInMachine = createStandInMachine(state);
-  cleanups.push(() => machine.cleanup());
-  const deployer: TestDeployer = await startDeployer((request) => answer(request.url ?? ''));
-  cleanups.push(() => deployer.close());
-  const home = tempDir('kq-home-');
-  installOrbUnder(home);
-  const app = tempDir('kq-app-');
-  const resourcesPath = join(app, resourcesName);
-  const imageFolder = development ? resourcesPath : join(resourcesPath, 'orb');
-  mkdirSync(imageFolder, { recursive: true });
-  const image = join(imageFolder, 'koraquill-desktop.tar.zst');
-  if (withImage) writeFileSync(image, 'image');
-  const logger = recordingLogger();
-  const paths = development ? { isPackaged: false, hostScriptsDir: join(app, 'dist') } : { resourcesPath };
-  const deps = testDeps(logger, { homeDir: home, paths, hidden: ['/usr/local/bin/orb'] });
-  const orb = createOrbManager(deps, { deploymentUrl: deployer.deploymentUrl, ...options });
-  return { orb, logger, machine, deployer, image, calls: () => machine.calls() };
-}
+const setUp = (setup: OrbSetup) => setUpOrb(setup, cleanups);
 
 describe('orb path, tool check and client line', () => {
   const exists = (present: string[]) => (path: string) => present.includes(path);
@@ -205,11 +155,6 @@ describe('startOrb', () => {
   });
 });
 
-const refused: DeployerAnswer = {
-  status: 200,
-  body: JSON.stringify({ success: false, data: null, msg: 'busy' }),
-};
-
 describe('stopOrb', () => {
   it.each([
     {
@@ -231,28 +176,6 @@ describe('stopOrb', () => {
     expect(calls()).toEqual([['orb', 'list']]);
     expect(deployer.requests).toEqual([]);
     expect(machine.state().machine).toBe(after);
-  });
-
-  it.each([
-    { name: 'accepts', answer: accepted, logs: [] },
-    { name: 'refuses', answer: refused, logs: ['ERROR Failed to stop kqd web:'] },
-    { name: 'never answers', answer: 'hang' as const, logs: ['ERROR Failed to stop kqd web:'] },
-  ])('stops a running machine when the deployer $name', async ({ answer, logs }) => {
-    const { orb, logger, machine, deployer, calls } = await setUp({
-      state: { machine: 'running' },
-      answer: () => answer,
-      // The console's own requests may take long; the one before the machine stop may not.
-      options: { changeTimeoutSeconds: 60, serviceStopTimeoutSeconds: 0.5 },
-    });
-    await orb.stopOrb();
-    expect(deployer.requests).toEqual(['POST /api/v1/deployments/kq_desktop/stop']);
-    expect(calls().at(-1)).toEqual(['orb', 'stop', 'koraquill-desktop']);
-    expect(machine.state().machine).toBe('stopped');
-    expect(logger.lines()).toEqual([
-      'INFO koraquill-desktop is running, stopping...',
-      ...logs,
-      'INFO kqd instance stopped successfully',
-    ]);
   });
 
   it(
@@ -292,29 +215,6 @@ describe('stopOrb', () => {
       meta: { error: { code: 7 } },
     });
     expect(machine.state().machine).toBe('stopped');
-  });
-});
-
-describe('the machine is told from its neighbours by its whole name', () => {
-  const neighbours = [
-    { name: 'koraquill-desktop-old', state: 'stopped' as const },
-    { name: 'my-koraquill-desktop', state: 'stopped' as const },
-  ];
-
-  it('stopOrb stops ours while both neighbours are stopped', async () => {
-    const { orb, machine, calls } = await setUp({ state: { machine: 'running', otherMachines: neighbours } });
-    await orb.stopOrb();
-    expect(calls().at(-1)).toEqual(['orb', 'stop', 'koraquill-desktop']);
-    expect(machine.state().machine).toBe('stopped');
-  });
-
-  it('startOrb imports ours when only the neighbours are there', async () => {
-    const { orb, logger, image, calls } = await setUp({
-      state: { machine: 'absent', otherMachines: neighbours },
-    });
-    await orb.startOrb();
-    expect(calls()[1]).toEqual(['orb', 'import', '-n', 'koraquill-desktop', image]);
-    expect(logger.lines()[0]).toBe('INFO koraquill-desktop image not found, importing...');
   });
 });
 

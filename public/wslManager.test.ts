@@ -1,21 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   STAND_INS,
   accepted,
-  createStandInMachine,
   recordingLogger,
-  startDeployer,
   testDeps,
   type DeployerAnswer,
-  type StandInState,
 } from '../stand-ins/machine/standInKit';
 import { CommandError } from './platform/types';
-import { createWslManager, type WslManagerOptions } from './wslManager';
+import { refused, setUpWsl, WSL, type WslSetup } from './testing/driversUnderTest';
+import { createWslManager } from './wslManager';
 
-const WSL = join(STAND_INS, 'wsl.exe');
 const IN_DISTRIBUTION = ['wsl.exe', '-d', 'koraquill-desktop', '-u', 'root', '--exec'];
 const SERVICE = [...IN_DISTRIBUTION, 'bash', '-c', 'source /root/cluster_env.sh && kqd web --port=2880'];
 const LIST = ['wsl.exe', '--list', '--verbose'];
@@ -25,42 +20,7 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-interface Setup {
-  state: StandInState;
-  answer?: () => DeployerAnswer;
-  env?: NodeJS.ProcessEnv;
-  resourcesName?: string;
-  withDistributionFile?: boolean;
-  options?: WslManagerOptions;
-}
-
-/** The real driver and runner against the wsl.exe stand-in. */
-async function setUp({
-  state,
-  answer = () => accepted,
-  env = { USERPROFILE: 'C:\\Users\\jane' },
-  resourcesName = 'resources',
-  withDistributionFile = true,
-  options,
-}: Setup) {
-  const machine = createStandInMachine(state);
-  cleanups.push(() => machine.cleanup());
-  const deployer = await startDeployer(answer);
-  cleanups.push(() => deployer.close());
-  const app = mkdtempSync(join(tmpdir(), 'kq-app-'));
-  cleanups.push(() => rmSync(app, { recursive: true, force: true }));
-  const resourcesPath = join(app, resourcesName);
-  mkdirSync(join(resourcesPath, 'wsl'), { recursive: true });
-  const distributionFile = join(resourcesPath, 'wsl', 'wsl_instance.tar');
-  if (withDistributionFile) writeFileSync(distributionFile, 'distribution');
-  const logger = recordingLogger();
-  const wsl = createWslManager(testDeps(logger, { env, paths: { resourcesPath } }), {
-    wslCommand: WSL,
-    deploymentUrl: deployer.deploymentUrl,
-    ...options,
-  });
-  return { wsl, logger, machine, deployer, distributionFile, calls: () => machine.calls() };
-}
+const setUp = (setup: WslSetup) => setUpWsl(setup, cleanups);
 
 describe('checkWsl and the client line', () => {
   it('passes when wsl.exe answers and fails when it cannot be run', async () => {
@@ -184,11 +144,6 @@ describe('startWSL', () => {
   );
 });
 
-const refused: DeployerAnswer = {
-  status: 200,
-  body: JSON.stringify({ success: false, data: null, msg: 'busy' }),
-};
-
 describe('stopWSL', () => {
   it('when WSL lists no distribution at all, tries the termination all the same and fails with it', async () => {
     const { wsl, logger, calls } = await setUp({ state: { machine: 'absent' } });
@@ -218,47 +173,6 @@ describe('stopWSL', () => {
     expect(logger.lines()).toEqual([log]);
     expect(calls()).toEqual([LIST]);
     expect(deployer.requests).toEqual([]);
-  });
-
-  it.each([
-    { name: 'accepts', answer: accepted, logs: [] },
-    { name: 'refuses', answer: refused, logs: ['ERROR Failed to stop kqd web:'] },
-    { name: 'never answers', answer: 'hang' as const, logs: ['ERROR Failed to stop kqd web:'] },
-  ])('terminates a running distribution when the deployer $name', async ({ answer, logs }) => {
-    const { wsl, logger, machine, deployer, calls } = await setUp({
-      state: { machine: 'running', otherMachines: [{ name: 'Debian', state: 'stopped' }] },
-      answer: () => answer,
-      options: { changeTimeoutSeconds: 60, serviceStopTimeoutSeconds: 0.5 },
-    });
-    await wsl.stopWSL();
-    expect(deployer.requests).toEqual(['POST /api/v1/deployments/kq_desktop/stop']);
-    expect(calls().at(-1)).toEqual(['wsl.exe', '-t', 'koraquill-desktop']);
-    expect(machine.state().machine).toBe('stopped');
-    expect(logger.lines()).toEqual([
-      'INFO koraquill-desktop WSL distribution is running, stopping...',
-      ...logs,
-      'INFO WSL distribution terminated successfully',
-    ]);
-  });
-});
-
-describe('the distribution is told from its neighbours by its whole name', () => {
-  const neighbours = [
-    { name: 'koraquill-desktop-old', state: 'stopped' as const },
-    { name: 'My-KoraQuill-Desktop', state: 'stopped' as const },
-  ];
-
-  it('stopWSL terminates ours while both neighbours are stopped', async () => {
-    const { wsl, machine, calls } = await setUp({ state: { machine: 'running', otherMachines: neighbours } });
-    await wsl.stopWSL();
-    expect(calls().at(-1)).toEqual(['wsl.exe', '-t', 'koraquill-desktop']);
-    expect(machine.state().machine).toBe('stopped');
-  });
-
-  it('startWSL imports ours when only the neighbours are there', async () => {
-    const { wsl, calls } = await setUp({ state: { machine: 'absent', otherMachines: neighbours } });
-    await wsl.startWSL();
-    expect(calls()[1].slice(0, 3)).toEqual(['wsl.exe', '--import', 'koraquill-desktop']);
   });
 });
 
