@@ -232,7 +232,8 @@ describe('notices that stay readable', () => {
     await page.clock.fastForward(1000);
     await notices(page).filter({ hasText: 'deployer busy' }).first().waitFor();
     expect(await openNotices(page).count()).toBe(3);
-    expect(await elements()).toBeLessThanOrEqual(early + 20);
+    // Notices that have given way leave on a transition that runs in real time.
+    await expect.poll(elements, { message: 'the page no larger' }).toBeLessThanOrEqual(early + 20);
   });
 
   it('three refusals of 60 lines each leave every button of the pre-check clickable', async () => {

@@ -233,7 +233,7 @@ describe('faults', () => {
     expect(texts[0]).toMatch(/^busy #\d+$/);
 
     standIn.control.setFault('queryComponents', { kind: 'reset', times: 1 });
-    await expect(fetch(`${standIn.url}/api/v1/components`)).rejects.toThrow();
+    await expect(fetch(`${standIn.url}/api/v1/components`).then((answer) => answer.text())).rejects.toThrow();
 
     standIn.control.setFault('queryComponents', { kind: 'slow', ms: 300, times: 1 });
     const asked = Date.now();

@@ -195,7 +195,13 @@ export async function startKqdStandIn(options: KqdStandInOptions = {}) {
         // No answer at all: the connection stays open until the stand-in closes.
         return;
       case 'reset':
-        return void response.socket?.resetAndDestroy();
+        // The answer begins, then the connection is reset: a browser sends a request again by
+        // itself when a kept-alive connection is reset before any answer, which would hide the fault.
+        response.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': '64',
+        });
+        return void response.write('{', () => response.socket?.resetAndDestroy());
     }
   }
 
