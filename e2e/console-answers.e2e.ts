@@ -122,6 +122,17 @@ function watchBrokenStatusReads(page: Page) {
   return () => broken;
 }
 
+describe('a refusal whose record has the wrong shape', () => {
+  it('keeps the workbench drawn and tells of the unreadable answer', async () => {
+    kqd.control.setDeployment('RUNNING');
+    kqd.control.setFault('getDeploymentDetail', { kind: 'refuse', msg: 'busy', data: { status: {} } });
+    const { page } = await open('/workbench', { resource: {} });
+    await jumpClockUntilVisible(page, notices(page).filter({ hasText: unreadable }));
+    await page.getByText('租户列表').waitFor();
+    expect(await page.getByText('页面显示出错，可重试或回到首页').count()).toBe(0);
+  });
+});
+
 describe('ways forward', () => {
   it('the status router asks again after a refused first answer and moves on', async () => {
     kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'deployer warming up', times: 1 });
