@@ -12,14 +12,21 @@ const isStopRequest = (call: string[]) => call.at(-1)?.endsWith('/api/v1/deploym
 const isMachineStop = (call: string[]) => call[0] === 'orb' && call[1] === 'stop';
 
 describe('quitting', () => {
-  it.each<[string, KqdStandInSetup]>([
-    ['answers', { deployment: 'RUNNING' }],
-    ['never answers', { deployment: 'RUNNING', faults: { stopDeployment: { kind: 'hang' } } }],
+  const hangingStop: KqdStandInSetup = {
+    deployment: 'RUNNING',
+    faults: { stopDeployment: { kind: 'hang' } },
+  };
+  it.each<[string, KqdStandInSetup, string[], string[]]>([
+    ['the deployer answers', { deployment: 'RUNNING' }, [], ['stop request', 'machine stop']],
+    ['the deployer never answers', hangingStop, [], ['stop request', 'machine stop']],
+    // A listing that tells nothing of the machine: no request goes into it, which would boot it.
+    ['the machine listing hangs', { deployment: 'RUNNING' }, ['list'], ['machine stop']],
   ])(
-    'sends the deployer its stop, then stops the machine, once, before the process ends, when the deployer %s',
-    async (_answer, deployer) => {
+    'stops the machine, once, before the process ends, when %s',
+    async (_case, deployer, blocked, expectedStops) => {
       const computer = desktop.computer('darwin', { machine: 'stopped', kqdWeb: { deployer } });
       const { app } = await desktop.launchToWorkbench(computer);
+      computer.machine.update({ blocked });
       const callsBefore = computer.machine.calls().length;
 
       const quitAt = Date.now();
@@ -28,10 +35,9 @@ describe('quitting', () => {
       expect(Date.now() - quitAt).toBeLessThan(QUIT_BOUND_MS);
       const calls = computer.machine.calls().slice(callsBefore);
       const stops = calls.filter((call) => isStopRequest(call) || isMachineStop(call));
-      expect(stops.map((call) => (isMachineStop(call) ? 'machine stop' : 'stop request'))).toEqual([
-        'stop request',
-        'machine stop',
-      ]);
+      expect(stops.map((call) => (isMachineStop(call) ? 'machine stop' : 'stop request'))).toEqual(
+        expectedStops,
+      );
       expect(computer.machine.state().machine).toBe('stopped');
       const events = app.records.flatMap((record) => (record.kind === 'lifecycle' ? [record.event] : []));
       expect(events.slice(1)).toEqual(['before-quit', 'before-quit', 'will-quit', 'quit']);
@@ -58,24 +64,6 @@ describe('quitting', () => {
     expect(computer.machine.calls().filter((call) => call.includes('bash'))).toEqual([]);
     expect(computer.machine.state().machine).toBe('stopped');
     expect(app.output()).toContain('The service start ended: the service is being stopped');
-  });
-
-  it('with a machine listing that hangs still stops the machine', async () => {
-    const computer = desktop.computer('darwin', {
-      machine: 'stopped',
-      kqdWeb: { deployer: { deployment: 'RUNNING' } },
-    });
-    const { app } = await desktop.launchToWorkbench(computer);
-    computer.machine.update({ blocked: ['list'] });
-    const callsBefore = computer.machine.calls().length;
-
-    const quitAt = Date.now();
-    await app.clickTray('Quit');
-    expect(await app.exited).toBe(0);
-    expect(Date.now() - quitAt).toBeLessThan(QUIT_BOUND_MS);
-    const calls = computer.machine.calls().slice(callsBefore);
-    expect(calls.filter(isMachineStop)).toEqual([['orb', 'stop', 'koraquill-desktop']]);
-    expect(computer.machine.state().machine).toBe('stopped');
   });
 
   it('during the machine import ends the import; the next start imports afresh and comes up', async () => {

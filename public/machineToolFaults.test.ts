@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   STAND_INS,
   accepted,
@@ -22,14 +22,10 @@ import { createWslManager } from './wslManager';
 
 type Platform = 'darwin' | 'win32';
 
-const cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
+/** A folder of the test's own, removed once it has ended. */
 function tempDir(name: string): string {
   const dir = mkdtempSync(join(tmpdir(), name));
-  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }
 
@@ -52,9 +48,9 @@ const tool = {
 /** The orchestration of `platform` over its real driver, against a stand-in machine in `state`. */
 async function computer(platform: Platform, state: StandInState, limits: DriverOptions) {
   const machine = createStandInMachine(state);
-  cleanups.push(() => machine.cleanup());
+  onTestFinished(() => machine.cleanup());
   const deployer = await startDeployer(() => accepted);
-  cleanups.push(() => deployer.close());
+  onTestFinished(() => deployer.close());
   const home = tempDir('kq-home-');
   installOrbUnder(home);
   const resourcesPath = tempDir('kq-resources-');
