@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router-dom';
 import './global.css';
@@ -11,7 +11,7 @@ const root = document.getElementById('root')!;
 
 // Once the console's first frame is in place, a click that the screen drawn ahead took is its own.
 function FirstFrame({ children }: { children: ReactNode }) {
-  useEffect(() => replayStartScreenClick(root), []);
+  useLayoutEffect(() => replayStartScreenClick(root), []);
   return children;
 }
 
