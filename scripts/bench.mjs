@@ -88,13 +88,13 @@ async function buildBarePage() {
 
 /**
  * Runs in the page before its scripts. Each element that comes to hold the text is marked for element
- * timing, so its first paint is reported from the frame timing, and nothing here reads layout. The
- * page's handler of a click moves to `homeAddress`: the first time it does is the first click that was
- * handled. Once it has both, it tells the bench through `reportBinding`: polling from the bench would
+ * timing, so its first paint is reported from the frame timing, and nothing here reads layout; the
+ * first such element that React drew marks its first frame. The page's handler of a click moves to
+ * `homeAddress`: the first time it does is the first click that was handled. Once it has both, it tells the bench through `reportBinding`: polling from the bench would
  * run the driver's own script in the page while it starts.
  */
 function watchStart({ text, homeAddress, reportBinding }) {
-  const bench = { paintedAt: undefined, handledAt: undefined };
+  const bench = { paintedAt: undefined, handledAt: undefined, committedAt: undefined };
   let insertedAt;
   const reportWhenComplete = () => {
     if (bench.paintedAt === undefined || bench.handledAt === undefined) return;
@@ -128,6 +128,7 @@ function watchStart({ text, homeAddress, reportBinding }) {
         painted(entry.startTime);
     }
   }).observe({ type: 'paint', buffered: true });
+  const ownedByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
   const holderOf = (node) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let textNode = walker.nextNode(); textNode; textNode = walker.nextNode()) {
@@ -145,6 +146,7 @@ function watchStart({ text, homeAddress, reportBinding }) {
         if (!holder) continue;
         holder.setAttribute('elementtiming', 'waiting-text');
         insertedAt ??= performance.now();
+        if (bench.committedAt === undefined && ownedByReact(holder)) bench.committedAt = performance.now();
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -220,7 +222,7 @@ async function measureStart(browser, { htmlPath, clickAt }, profile = false) {
   await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'commit' });
   const clicking = clickUntil(session, clickAt, () => reported);
   let timer;
-  const { paintedAt, handledAt, timeOrigin } = await Promise.race([
+  const { paintedAt, handledAt, committedAt, timeOrigin } = await Promise.race([
     report,
     new Promise((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error(`${htmlPath}: no handled click within 30 s`)), 30_000);
@@ -230,9 +232,9 @@ async function measureStart(browser, { htmlPath, clickAt }, profile = false) {
     clearTimeout(timer);
   });
   await clicking;
-  // Every file requested by the time the first click was handled: the files the page starts with.
-  // What the page fetches later (the service, the animation player) is not counted.
-  const startedMs = timeOrigin + handledAt;
+  // Every file requested by the time React's first frame was in the page: the files the page starts
+  // with. What the page fetches later (the service, the animation player) is not counted.
+  const startedMs = timeOrigin + (committedAt ?? handledAt);
   const resources = requested.filter(({ at }) => at <= startedMs).map(({ url }) => url);
   const costs = stopProfile ? topCosts(await stopProfile()) : undefined;
   await context.close();
