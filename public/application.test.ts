@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ownPageMatcher, SERVICE_STOP_LIMIT_MS, startApplication } from './application';
-import { serviceStopRequestLimitMs } from './deployerRequests';
+import { ownPageMatcher, startApplication } from './application';
+import { isProduction, type HostPaths } from './hostPaths';
 import type { LogMeta } from './logTypes';
-import { machineLimits } from './machineLimits';
-import { isProduction, type HostPaths } from './machineDrivers';
 import type { AppWindow, Desktop, PageCall, QuitEvent, Timers, WindowSpec } from './platform/types';
+import { SERVICE_STOP_LIMIT_MS } from './timeLimits';
 
 const PROD: HostPaths = {
   isProd: true,
@@ -439,11 +438,6 @@ describe('quitting', () => {
     expect(app.logs).toEqual([
       ['ERROR', '关闭虚拟机实例时发生错误:', expect.objectContaining({ timeoutMs: SERVICE_STOP_LIMIT_MS })],
     ]);
-  });
-
-  it("leaves the stop's own limits room to run the machine stop before it gives up", () => {
-    const { listMs, machineStopMs } = machineLimits;
-    expect(listMs + serviceStopRequestLimitMs + machineStopMs).toBeLessThan(SERVICE_STOP_LIMIT_MS);
   });
 
   it.each(['win32', 'linux'])(

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { channels } from './channels';
 import { bringForward } from './appWindow';
 import { asLogMeta, type Logger } from './logTypes';
-import type { HostPaths } from './machineDrivers';
+import type { HostPaths } from './hostPaths';
 import type {
   AppWindow,
   Desktop,
@@ -15,16 +15,12 @@ import type {
   Timers,
   WindowSpec,
 } from './platform/types';
+import { SERVICE_STOP_LIMIT_MS } from './timeLimits';
 import type { TrayManager } from './trayManager';
 import type { VmManager } from './vmManager';
 
 export const DEV_SERVER_URL = 'http://localhost:3030/';
 export const TRAY_REFRESH_MS = 10_000;
-/**
- * How long quitting waits for the service stop, so a hung machine tool cannot keep the application
- * alive. Above the stop's own limits (listing, stop request, machine stop), so the machine stop runs.
- */
-export const SERVICE_STOP_LIMIT_MS = 40_000;
 
 export interface ApplicationDeps {
   desktop: Desktop;

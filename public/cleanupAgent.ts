@@ -8,6 +8,7 @@ import {
   type AgentFiles,
 } from './cleanupAgentScript';
 import type { FileSystem, PlatformInfo, Runner } from './platform/types';
+import { LAUNCHCTL_LIMIT_MS } from './timeLimits';
 
 export interface CleanupAgentDeps {
   fs: FileSystem;
@@ -24,8 +25,6 @@ export interface CleanupAgentDeps {
 }
 
 const defaultAppName = 'KoraQuill-Desktop';
-/** The start-up waits for launchctl, so a launchctl that hangs must not hold it for long. */
-export const LAUNCHCTL_LIMIT_MS = 10_000;
 
 const launchctl = (runner: Runner, args: readonly string[]) =>
   runner.runSync('launchctl', args, LAUNCHCTL_LIMIT_MS);

@@ -2,7 +2,7 @@
 // has been removed, and the property list that has the service manager run it every minute.
 import * as path from 'node:path';
 import { driverSettings } from './driverSettings';
-import { quoteShellWord } from './orbManager';
+import { quoteShellWord } from './shellWords';
 
 /** The agent's label; it also names both of its files. */
 export const agentName = 'com.koraquill.desktop.orbcleanup';

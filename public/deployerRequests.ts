@@ -1,6 +1,13 @@
 // The deployer service's status, start and stop requests, sent by curl from inside the machine.
 import { config } from './config';
 import type { RunResult } from './platform/types';
+import {
+  CHANGE_TIMEOUT_SECONDS,
+  requestLimitMs,
+  SERVICE_STOP_TIMEOUT_SECONDS,
+  STATUS_TIMEOUT_SECONDS,
+  TOOL_ALLOWANCE_MS,
+} from './timeLimits';
 
 /**
  * Runs a program with its arguments inside the machine within `limitMs` (ended early once `signal` is
@@ -24,20 +31,6 @@ export interface DeployerRequestOptions {
   /** What the machine tool may take beyond curl's own limit: its start and bringing the machine up. */
   toolAllowanceMs: number;
 }
-
-// curl's own time limits, so a hung deployer cannot pile up requests every few seconds. The stop
-// before the machine stop is kept well inside the quit's bound, so the machine stop always follows.
-const STATUS_TIMEOUT_SECONDS = 10;
-const CHANGE_TIMEOUT_SECONDS = 30;
-const SERVICE_STOP_TIMEOUT_SECONDS = 5;
-const TOOL_ALLOWANCE_MS = 5000;
-
-/** The whole in-machine run of a request that curl ends after `curlSeconds`. */
-export const requestLimitMs = (curlSeconds: number, toolAllowanceMs = TOOL_ALLOWANCE_MS): number =>
-  curlSeconds * 1000 + toolAllowanceMs;
-
-/** The stop request before the machine stop, as a whole. */
-export const serviceStopRequestLimitMs = requestLimitMs(SERVICE_STOP_TIMEOUT_SECONDS);
 
 export type DeploymentChange = 'start' | 'stop';
 

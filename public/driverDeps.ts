@@ -1,5 +1,5 @@
 import type { Logger } from './logTypes';
-import type { HostPaths } from './machineDrivers';
+import type { HostPaths } from './hostPaths';
 import type { FileSystem, PlatformInfo, Runner } from './platform/types';
 
 /** What both machine drivers are built from. */

@@ -8,7 +8,7 @@ import {
 } from './deployerRequests';
 import type { Logger } from './logTypes';
 import type { ToolCall } from './machineDrivers';
-import { machineLimits, type MachineLimits } from './machineLimits';
+import { machineLimits, type MachineLimits } from './timeLimits';
 import type { RunOptions, RunResult, Runner } from './platform/types';
 
 /** A driver's time limits and deployer address; tests shorten them. */

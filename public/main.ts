@@ -4,7 +4,7 @@ import { startApplication } from './application';
 import { setupCleanupAgent } from './cleanupAgent';
 import { APP_NAME } from './config';
 import { openProcessLog } from './logger';
-import { isProduction, type HostPaths } from './machineDrivers';
+import { isProduction, type HostPaths } from './hostPaths';
 import { createOrbManager } from './orbManager';
 import { createElectronDesktop } from './platform/electronDesktop';
 import { createNodeFileSystem } from './platform/nodeFileSystem';

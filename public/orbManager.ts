@@ -5,10 +5,12 @@ import * as path from 'node:path';
 import { config } from './config';
 import type { DriverDeps } from './driverDeps';
 import { driverSettings } from './driverSettings';
-import { shippedFile, uninterruptedStart, type OrbManager, type ToolCall } from './machineDrivers';
+import { shippedFile } from './hostPaths';
+import { uninterruptedStart, type OrbManager, type ToolCall } from './machineDrivers';
 import { createMachineSteps, type DriverOptions } from './machineSteps';
 import { idleField, readResourceUsage, resourceCommands, usageFigures } from './resourceFigures';
 import type { UsageFigures } from './resourceUsage';
+import { quoteShellWord } from './shellWords';
 
 const MACHINE = driverSettings.machineName;
 const SYSTEM_ORB = '/usr/local/bin/orb';
@@ -17,11 +19,6 @@ const SERVICE_SCRIPT =
   `kqd web --port=${config.apiPort}`;
 
 export type OrbManagerOptions = DriverOptions;
-
-/** Quotes a word for a POSIX shell when it holds anything beyond plain path and option characters. */
-export function quoteShellWord(word: string): string {
-  return /^[A-Za-z0-9_@%+=:,./-]+$/.test(word) ? word : `'${word.replaceAll("'", `'\\''`)}'`;
-}
 
 function linesOf(text: string): string[] {
   const lines = text.split('\n');

@@ -2,9 +2,10 @@
 import { channels } from './channels';
 import { bringForward } from './appWindow';
 import { asLogMeta, type Logger } from './logTypes';
-import { shippedFile, type HostPaths } from './machineDrivers';
+import { shippedFile, type HostPaths } from './hostPaths';
 import type { AppWindow, DesktopTray, PlatformInfo, Timers, TrayIcon } from './platform/types';
 import { settings } from './settings';
+import { shareRunUnderWay } from './shareRunUnderWay';
 import { buildTrayMenu } from './trayMenu';
 
 export type StatusReader = () => Promise<unknown>;
@@ -67,16 +68,6 @@ export function createTrayManager(deps: TrayDeps): TrayManager {
 
   const openLink = (url: string) => () => void desktop.openExternal(url).catch(() => undefined);
 
-  /** The refresh under way: every trigger (creation, tick, click) joins it rather than read again. */
-  let refreshing: Promise<void> | undefined;
-
-  function updateTrayMenu(getDatabaseStatus: StatusReader, createWindow: WindowOpener): Promise<void> {
-    refreshing ??= refreshMenu(getDatabaseStatus, createWindow).finally(() => {
-      refreshing = undefined;
-    });
-    return refreshing;
-  }
-
   async function refreshMenu(getDatabaseStatus: StatusReader, createWindow: WindowOpener): Promise<void> {
     if (!tray) return;
     try {
@@ -113,6 +104,9 @@ export function createTrayManager(deps: TrayDeps): TrayManager {
       logger.error('Failed to update tray menu:', asLogMeta(error));
     }
   }
+
+  /** Every trigger (creation, tick, click) joins the refresh under way rather than read again. */
+  const updateTrayMenu = shareRunUnderWay(refreshMenu);
 
   return {
     createTray(getDatabaseStatus, createWindow) {

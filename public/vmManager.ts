@@ -2,18 +2,12 @@
 // its port check, the stop, the database requests, the resource figures and the terminal connection.
 import { config } from './config';
 import { asLogMeta, type Logger } from './logTypes';
-import {
-  ServiceStartEnded,
-  shippedFile,
-  type HostPaths,
-  type OrbManager,
-  type StartSteps,
-  type WslManager,
-} from './machineDrivers';
+import { shippedFile, type HostPaths } from './hostPaths';
+import { ServiceStartEnded, type OrbManager, type StartSteps, type WslManager } from './machineDrivers';
 import type { Desktop, PlatformInfo, PortProbe, Runner } from './platform/types';
 import type { ResourceAnswer, ResourceUsage } from './resourceUsage';
 import type { Settings } from './settings';
-import { singleFlight } from './singleFlight';
+import { shareRunUnderWay } from './shareRunUnderWay';
 
 const STARTUP_FAILED = '启动失败';
 const PORT_IN_USE_SUFFIX = '，请检查是否有其他 KoraQuill Desktop 实例或者应用占据了端口';
@@ -197,7 +191,7 @@ export function createVmManager(deps: VmManagerDeps): VmManager {
   };
   const machine: Machine | undefined = Object.hasOwn(machines, platform) ? machines[platform] : undefined;
   // A read still under way answers the next caller too, rather than three more commands.
-  const readResource = singleFlight(
+  const readResource = shareRunUnderWay(
     (): Promise<ResourceAnswer> => (machine ? machine.resource() : Promise.resolve({})),
   );
 

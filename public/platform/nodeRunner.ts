@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { KILL_GRACE_MS } from '../timeLimits';
 import { CommandError, type RunOptions, type RunResult, type Runner, type SyncRunResult } from './types';
 
 function commandLine(file: string, args: readonly string[]): string {
@@ -47,8 +48,6 @@ function startError(cmd: string, error: NodeJS.ErrnoException): CommandError {
 
 /** Processes of their own group on POSIX, so a time limit ends what they started too. */
 const ownGroup = process.platform !== 'win32';
-/** How long a program ended at its time limit has to go before it is killed outright. */
-const KILL_GRACE_MS = 2000;
 
 /** Sends `signal` to the program's process group, or on Windows ends its process tree outright. */
 function signalTree(pid: number, signal: NodeJS.Signals): void {

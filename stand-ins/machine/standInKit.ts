@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import type { DriverDeps } from '../../public/driverDeps';
 import type { KqdStandInSetup } from '../kqd/server';
 import type { LogMeta, Logger } from '../../public/logTypes';
-import type { HostPaths } from '../../public/machineDrivers';
+import type { HostPaths } from '../../public/hostPaths';
 import { createNodeFileSystem } from '../../public/platform/nodeFileSystem';
 import { createNodeRunner } from '../../public/platform/nodeRunner';
 import type { FileSystem } from '../../public/platform/types';

@@ -1,1 +1,0 @@
-../resources/telemetry/telemetry-macos.sh
