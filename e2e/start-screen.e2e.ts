@@ -123,8 +123,10 @@ describe('start screen', () => {
   it.each([
     ['darwin', null, 'KQD 服务准备中...'],
     ['win32', null, 'KQD 服务准备中...'],
+    ['linux', null, 'KQD 服务准备中...'],
     ['darwin', 'en-US', 'KQD services in preparation...'],
     ['win32', 'en-US', 'KQD services in preparation...'],
+    ['linux', 'en-US', 'KQD services in preparation...'],
   ])(
     'on %s with the saved language %s shows the router from the first frame as the console draws it, with its styles made at build time',
     async (platform, language, waitingText) => {

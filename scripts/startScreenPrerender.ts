@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { build as bundle } from 'esbuild';
 import type { OutputBundle, OutputChunk } from 'rollup';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import type { StartScreens } from '../src/startScreen/startScreens';
 import { startChunks } from './startChunks';
 
 export interface StartScreenPrerenderOptions {
@@ -16,13 +17,14 @@ export interface StartScreenPrerenderOptions {
   startModules: readonly string[];
 }
 
-interface StartScreens {
-  screens: Record<string, string>;
-  styles: string;
-  globalStyles: string;
-}
-
 const chooserFile = 'start-screen.js';
+
+/** Puts `addition` in place of `anchor` in the page; a page without the anchor fails the build. */
+export function replaceAnchor(html: string, anchor: string, addition: string): string {
+  const at = html.indexOf(anchor);
+  if (at < 0) throw new Error(`index.html has no ${anchor}: the start screen cannot be drawn into it`);
+  return html.slice(0, at) + addition + html.slice(at + anchor.length);
+}
 
 // The stylesheets of the start modules and what they import, in the order the bundler would add them;
 // the entry's own are in the page already.
@@ -94,13 +96,18 @@ export function startScreenPrerender(options: StartScreenPrerenderOptions): Plug
         const sheetLinks = sheets
           .map((sheet) => `<link rel="stylesheet" crossorigin href="./${sheet}">`)
           .join('');
-        const html = readFileSync(htmlPath, 'utf8')
-          .replace('<script type="module"', `${styles}\n    <script type="module"`)
-          .replace('</head>', `  ${sheetLinks}${globalStyles}\n  </head>`)
-          .replace(
+        const edits: [anchor: string, addition: string][] = [
+          ['<script type="module"', `${styles}\n    <script type="module"`],
+          ['</head>', `  ${sheetLinks}${globalStyles}\n  </head>`],
+          [
             '<div id="root"></div>',
             `<div id="root"></div>${templates}<script src="./${chooserFile}"></script>`,
-          );
+          ],
+        ];
+        const html = edits.reduce(
+          (page, [anchor, addition]) => replaceAnchor(page, anchor, addition),
+          readFileSync(htmlPath, 'utf8'),
+        );
         writeFileSync(htmlPath, html);
       } finally {
         rmSync(serverDir, { recursive: true, force: true });

@@ -4,7 +4,8 @@ import { lazyRecord } from '../lazyRecord';
 import { normalizeThemeColors } from './normalizeThemeColors';
 import { defaultTheme } from './themeTokens';
 
-// Built once when the kit loads, in this order.
+// The seed and the theme are built once when the kit loads, in this order; the static token is
+// derived on its first read (below).
 
 // Tags and badges given a colour name take their palette from a seed colour of that name.
 const defaultTokens = defaultTheme.token as Partial<AliasToken>;

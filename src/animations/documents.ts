@@ -53,13 +53,13 @@ export const consoleAnimationCanvas: Readonly<
 };
 
 // Each document is a chunk of its own (hundreds of kilobytes of frames), fetched on first use.
-export const loadDatabaseAnimation = (): Promise<LottieDocument> =>
+const loadDatabaseAnimation = (): Promise<LottieDocument> =>
   import('./databaseAnimation.json').then((module) => module.default as LottieDocument);
 
-export const loadComputerAnimation = (): Promise<LottieDocument> =>
+const loadComputerAnimation = (): Promise<LottieDocument> =>
   import('./computerAnimation.json').then((module) => module.default as LottieDocument);
 
-export const loadSpacemanAnimation = (): Promise<LottieDocument> =>
+const loadSpacemanAnimation = (): Promise<LottieDocument> =>
   import('./spacemanAnimation.json').then((module) => module.default as LottieDocument);
 
 const loaders: Readonly<Record<ConsoleAnimationName, () => Promise<LottieDocument>>> = {

@@ -1,9 +1,6 @@
 export {
   consoleAnimationCanvas,
-  loadComputerAnimation,
   loadConsoleAnimation,
-  loadDatabaseAnimation,
-  loadSpacemanAnimation,
   type ConsoleAnimationName,
   type LottieDocument,
 } from './documents';

@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsoleAnimation } from './ConsoleAnimation';
-import { loadConsoleAnimation, loadDatabaseAnimation } from './documents';
+import { loadConsoleAnimation } from './documents';
 
 const player = vi.hoisted(() => {
   const created: Array<{ destroy: ReturnType<typeof vi.fn> }> = [];
@@ -38,7 +38,7 @@ describe('ConsoleAnimation', () => {
         loop: true,
         // Played by the console, not by the player's own loop.
         autoplay: false,
-        animationData: await loadDatabaseAnimation(),
+        animationData: await loadConsoleAnimation('database'),
       }),
     );
   });

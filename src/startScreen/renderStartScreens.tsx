@@ -10,6 +10,7 @@ import { LocaleProvider } from '../localeService';
 import { ModelProvider } from '../models';
 import Home from '../pages/Home';
 import { startLanguages, startScreenKey } from './startScreenKey';
+import type { StartScreens } from './startScreens';
 
 /** A platform text of each kind, and the host's name for it, as the window reports them. */
 const platforms = [
@@ -17,15 +18,6 @@ const platforms = [
   { platformText: 'Win32', hostPlatform: 'win32' },
   { platformText: 'Linux x86_64', hostPlatform: 'linux' },
 ];
-
-export interface StartScreens {
-  /** Markup of each start screen by its key. */
-  screens: Record<string, string>;
-  /** The style sheets of every style the screens use, from the style engine's extraction. */
-  styles: string;
-  /** The design kit's global stylesheet, as the kit adds it at the end of the page's head. */
-  globalStyles: string;
-}
 
 function StartScreen({ language }: { language: string }) {
   return (
