@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { oneInFlight, pollEvery } from './poll';
+import { skipWhileUnderWay, pollEvery } from './poll';
 
 /** A read whose answers the test gives out one at a time. */
 function pendingReads() {
@@ -21,13 +21,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('oneInFlight', () => {
+describe('skipWhileUnderWay', () => {
   it.each([
     ['answered', false],
     ['failed', true],
   ])('skips calls until the outstanding read has %s', async (_case, failed) => {
     const { read, answer } = pendingReads();
-    const call = oneInFlight(read);
+    const call = skipWhileUnderWay(read);
     call();
     call();
     expect(read).toHaveBeenCalledTimes(1);
@@ -41,7 +41,7 @@ describe('oneInFlight', () => {
     const read = vi.fn<() => Promise<unknown>>(() => {
       throw new Error('no bridge');
     });
-    const call = oneInFlight(read);
+    const call = skipWhileUnderWay(read);
     call();
     await vi.advanceTimersByTimeAsync(0);
     call();

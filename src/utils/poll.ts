@@ -3,7 +3,7 @@
  * poll built on it holds at most one request of its own, so a service that stops answering costs
  * one connection, not one more per tick.
  */
-export function oneInFlight<Args extends unknown[]>(
+export function skipWhileUnderWay<Args extends unknown[]>(
   read: (...args: Args) => Promise<unknown>,
 ): (...args: Args) => void {
   let outstanding = false;
@@ -25,7 +25,7 @@ export interface PollOptions {
 
 /** Reads every `periodMs`, skipping a tick whose previous read is still outstanding; returns the stop. */
 export function pollEvery(periodMs: number, read: () => Promise<unknown>, options: PollOptions = {}) {
-  const tick = oneInFlight(read);
+  const tick = skipWhileUnderWay(read);
   if (options.atOnce) tick();
   const timer = setInterval(tick, periodMs);
   return () => clearInterval(timer);

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { oneInFlight } from '@/utils/poll';
+import { skipWhileUnderWay } from '@/utils/poll';
 
 /**
  * Wraps a button's handler that sends a request: a press while the request of the one before is
@@ -10,5 +10,5 @@ export function useOnePressAtATime<Args extends unknown[]>(
 ): (...args: Args) => void {
   const latest = useRef(handler);
   latest.current = handler;
-  return useMemo(() => oneInFlight((...args: Args) => latest.current(...args)), []);
+  return useMemo(() => skipWhileUnderWay((...args: Args) => latest.current(...args)), []);
 }

@@ -2,7 +2,7 @@ import { message } from 'antd';
 import { I18n } from '@/i18n';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ErrorNotice } from '@/services/types';
-import { failureRun, oneInFlight, type FailureRun } from '@/utils/poll';
+import { failureRun, skipWhileUnderWay, type FailureRun } from '@/utils/poll';
 import { mapRequestError, refusalNotice } from '@/utils/requestError';
 
 export type HandleMode = 'start' | 'stop';
@@ -93,7 +93,7 @@ export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings):
   }
   const failedToGetLog = () => I18n.get({ id: `${key}FailedToGetLog`, dm: '获取日志失败' });
 
-  const readLog = oneInFlight(() =>
+  const readLog = skipWhileUnderWay(() =>
     log({ name }).then(
       (answer) => {
         if (answer?.success !== true) {
@@ -106,7 +106,7 @@ export function startTaskPoll({ mode, name, loadData, view }: TaskPollSettings):
     ),
   );
 
-  const readTask = oneInFlight(() =>
+  const readTask = skipWhileUnderWay(() =>
     task({ name }).then(
       (answer) => {
         if (!isActive()) return;
