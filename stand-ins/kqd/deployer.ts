@@ -20,6 +20,10 @@ export interface Scenario {
   stopOutcome: 'SUCCESSFUL' | 'FAILED';
   /** When set, the decrypted root password must equal it. */
   rootPassword?: string;
+  /** Parameters the catalogue lists after its own, each left to the deployer (a long table). */
+  extraParameters: number;
+  /** Components the report lists after the database, each with its lines of the install log. */
+  extraReportComponents: string[];
 }
 
 export const defaultScenario = (): Scenario => ({
@@ -29,6 +33,8 @@ export const defaultScenario = (): Scenario => ({
   taskReads: 3,
   startOutcome: 'SUCCESSFUL',
   stopOutcome: 'SUCCESSFUL',
+  extraParameters: 0,
+  extraReportComponents: [],
 });
 
 type Config = Record<string, unknown> & { components?: { koraquill?: Record<string, unknown> } };
@@ -282,15 +288,14 @@ export function createDeployer(keys: RsaKeys) {
       withDeployment(name, (deployment) => {
         const outcome = deployment.install?.outcome;
         if (!outcome) return refused('the installation has not ended');
+        const components = [componentOf(deployment), ...scenario.extraReportComponents];
         return ok({
-          items: [
-            {
-              name: componentOf(deployment),
-              version: versionOf(deployment),
-              status: outcome,
-              servers: [server],
-            },
-          ],
+          items: components.map((component) => ({
+            name: component,
+            version: versionOf(deployment),
+            status: outcome,
+            servers: [server],
+          })),
         });
       }),
 
@@ -329,7 +334,8 @@ export function createDeployer(keys: RsaKeys) {
       withDeployment(name, (deployment) => ok({ log: (deployment.stop?.log ?? []).join('\n') })),
 
     queryComponents: () => ok(componentList),
-    queryComponentParameters: (language: string) => ok(componentParameters(language)),
+    queryComponentParameters: (language: string) =>
+      ok(componentParameters(language, scenario.extraParameters)),
     getRsaPublicKey: () => ok(keys.publicKey),
   };
 

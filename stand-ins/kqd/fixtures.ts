@@ -60,7 +60,15 @@ const parameterTexts = {
   },
 };
 
-export function componentParameters(language: string) {
+const extraParameter = (index: number) => ({
+  name: `extra_parameter_${index + 1}`,
+  default: String(index + 1),
+  auto: true,
+  require: false,
+  description: `Extra parameter ${index + 1}`,
+});
+
+export function componentParameters(language: string, extraCount = 0) {
   const texts = language === 'en-US' ? parameterTexts['en-US'] : parameterTexts['zh-CN'];
   return {
     items: [
@@ -83,6 +91,7 @@ export function componentParameters(language: string) {
             description: texts.log_disk_size,
           },
           { name: 'cluster_name', default: 'kq_desktop', auto: false, require: false, description: '' },
+          ...Array.from({ length: extraCount }, (_, index) => extraParameter(index)),
         ],
       },
     ],

@@ -292,6 +292,28 @@ describe('faults', () => {
       headers: { 'accept-language': 'zh-CN' },
     });
   });
+
+  it('lists the extra parameters and report components the scenario asks for', async () => {
+    standIn.control.setScenario({
+      extraParameters: 3,
+      extraReportComponents: ['kqproxy'],
+      installSteps: ['kqproxy'],
+    });
+    const parameters = await call('POST', `${standIn.url}/api/v1/components/parameters`, { filters: [] });
+    const names = parameters.json.data.items[0].config_parameters.map((p: { name: string }) => p.name);
+    expect(names.slice(-4)).toEqual([
+      'cluster_name',
+      'extra_parameter_1',
+      'extra_parameter_2',
+      'extra_parameter_3',
+    ]);
+
+    standIn.control.setDeployment('CONFIGURED');
+    await call('POST', `${deployment()}/install`);
+    await call('GET', `${deployment()}/install`);
+    const report = (await call('GET', `${deployment()}/report`)).json.data.items;
+    expect(report.map((item: { name: string }) => item.name)).toEqual(['koraquill-ce', 'kqproxy']);
+  });
 });
 
 describe('the HTTP control path', () => {
