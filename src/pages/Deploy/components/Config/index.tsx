@@ -33,6 +33,8 @@ interface ConfigFormValues {
 }
 
 const catalogueRetryMs = 1000;
+// Header bar, card title, version field, switch line, inner card, table header and resource footer.
+const tableOffsetPx = 410;
 const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.Config.${id}`, dm });
 
 /** Step 1 of the wizard: the package version and, on demand, the cluster parameters. */
@@ -52,7 +54,7 @@ export default function Config(): JSX.Element {
     currentLanguage,
   } = useModel('global');
   const [form] = ProForm.useForm<ConfigFormValues>();
-  const tableHeight = useTableScrollHeight(373, 465);
+  const tableHeight = useTableScrollHeight(tableOffsetPx);
   const retryTimer = useRef<ReturnType<typeof setTimeout>>();
   const savedEntry = configData.components?.koraquill;
 

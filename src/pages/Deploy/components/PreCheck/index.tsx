@@ -178,7 +178,8 @@ export default function PreCheck(): JSX.Element {
                 {deployLabel}
               </Button>
             ) : (
-              <Tooltip title={text('PleaseFixAllFailedItems', '请修复全部失败项')}>
+              // Right-aligned with the button, which ends 24 px from the window's edge.
+              <Tooltip placement="topRight" title={text('PleaseFixAllFailedItems', '请修复全部失败项')}>
                 <Button type="primary" disabled>
                   {deployLabel}
                 </Button>

@@ -20,13 +20,15 @@ import VersionLabel from '../Config/VersionLabel';
 import styles from './index.module.css';
 
 const scrollDelayMs = 100;
+// Header bar, alert, card title, version, inner card, table header and resource footer.
+const tableOffsetPx = 443;
 const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.Preview.${id}`, dm });
 
 /** Step 2 of the wizard: the chosen configuration, read-only, and the hand-over to the pre-check. */
 export default function Preview(): JSX.Element {
   const { appname, configData, setCurrentStep } = useModel('global');
   const { addNotice } = useErrorNotices();
-  const tableHeight = useTableScrollHeight(428, 390);
+  const tableHeight = useTableScrollHeight(tableOffsetPx);
   const entry = configData.components?.koraquill ?? {};
   const parameters = entry.parameters ?? [];
 
