@@ -97,10 +97,8 @@ const openConfirmation = () =>
       (dialog.closest('.ant-modal-wrap') as HTMLElement)?.style.display !== 'none',
   );
 const confirmTitle = () => openConfirmation()?.querySelector('.ant-modal-confirm-title')?.textContent ?? null;
-const infoLine = (label: string) =>
-  screen.getByText(
-    (_, element) => element?.children.length === 0 && !!element.textContent?.startsWith(label),
-  );
+/** The header line of a label: the label and its value. */
+const infoLine = (label: string) => screen.getByText(label, { exact: true }).parentElement!;
 async function confirmOk() {
   const ok = openConfirmation()?.querySelector<HTMLButtonElement>('.ant-modal-confirm-btns .ant-btn-primary');
   if (!ok) throw new Error('no confirmation open');

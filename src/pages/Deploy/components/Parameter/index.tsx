@@ -4,6 +4,7 @@ import { I18n } from '@/i18n';
 import type { ParameterSetting } from '@/services/types';
 import { parameterModeOptions } from '../../constants';
 import styles from './index.module.css';
+import WholeTextTooltip, { inputTextIsCut, selectionIsCut } from './WholeTextTooltip';
 
 export interface ParameterProps {
   /** The form's setting of the parameter; absent while the form holds none for it. */
@@ -28,22 +29,33 @@ export default function Parameter({ value, onChange }: ParameterProps): JSX.Elem
     if (differs(next, value)) onChange?.(next);
   };
 
+  const modes = parameterModeOptions();
+  const placeholder = I18n.get({ id: 'kqd.Deploy.components.Parameter.PleaseEnter', dm: '请输入' });
   return (
     <Space size={4}>
-      <Select
-        className={styles.mode}
-        value={setting?.adaptive}
-        options={parameterModeOptions().map((option) => ({ ...option }))}
-        disabled={setting?.auto !== true}
-        onChange={(adaptive: boolean) => change({ adaptive })}
-      />
-      <Input
-        className={styles.value}
-        value={setting?.value}
-        placeholder={I18n.get({ id: 'kqd.Deploy.components.Parameter.PleaseEnter', dm: '请输入' })}
-        disabled={setting?.adaptive === true}
-        onChange={(event) => change({ value: event.target.value })}
-      />
+      <WholeTextTooltip
+        text={modes.find((mode) => mode.value === setting?.adaptive)?.label}
+        isCut={selectionIsCut}
+      >
+        <Select
+          className={styles.mode}
+          value={setting?.adaptive}
+          options={modes.map((option) => ({ ...option }))}
+          // The list shows every choice whole, wider than the select where the words need it.
+          popupMatchSelectWidth={false}
+          disabled={setting?.auto !== true}
+          onChange={(adaptive: boolean) => change({ adaptive })}
+        />
+      </WholeTextTooltip>
+      <WholeTextTooltip text={setting?.value || placeholder} isCut={inputTextIsCut}>
+        <Input
+          className={styles.value}
+          value={setting?.value}
+          placeholder={placeholder}
+          disabled={setting?.adaptive === true}
+          onChange={(event) => change({ value: event.target.value })}
+        />
+      </WholeTextTooltip>
     </Space>
   );
 }

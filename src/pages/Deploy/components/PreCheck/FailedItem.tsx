@@ -3,6 +3,7 @@ import { Tag, Tooltip } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import type { PrecheckItem } from '@/services/types';
 import { errorCodePageUrl } from '@/settings';
+import FieldLabel from '@/pages/FieldLabel';
 import { reasonText } from './precheckView';
 import styles from './index.module.css';
 
@@ -22,7 +23,7 @@ export default function FailedItem({ item }: { item: PrecheckItem }): JSX.Elemen
       <Tooltip title={item.description}>
         <div className={styles.itemLine} data-testid="failed-item-reason">
           {mark}
-          {I18n.get({ id: 'kqd.Deploy.components.PreCheck.Reason', dm: '原因：' })}
+          <FieldLabel>{I18n.get({ id: 'kqd.Deploy.components.PreCheck.Reason', dm: '原因：' })}</FieldLabel>
           <a href={errorCodePageUrl} target="_blank" rel="noopener noreferrer">
             KQD-{item.code}
           </a>
@@ -32,7 +33,9 @@ export default function FailedItem({ item }: { item: PrecheckItem }): JSX.Elemen
       <Tooltip title={advice}>
         <div className={styles.itemLine} data-testid="failed-item-advice">
           {mark}
-          {I18n.get({ id: 'kqd.Deploy.components.PreCheck.Recommendations', dm: '建议：' })}
+          <FieldLabel>
+            {I18n.get({ id: 'kqd.Deploy.components.PreCheck.Recommendations', dm: '建议：' })}
+          </FieldLabel>
           {item.recoverable ? (
             <Tag className="green-tag">
               {I18n.get({ id: 'kqd.Deploy.components.PreCheck.AutomaticRepair', dm: '自动修复' })}

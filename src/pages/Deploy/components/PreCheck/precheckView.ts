@@ -60,9 +60,12 @@ export function progressLook(
   return 'active';
 }
 
-/** The reason after the error code: from the first colon on, or the whole text when it has none. */
+/**
+ * The reason after the error code: from the first colon on, half-width or full-width (Chinese texts),
+ * or the whole text when it has none.
+ */
 export function reasonText(description: string | undefined): string {
   if (!description) return '';
-  const colon = description.indexOf(':');
+  const colon = description.search(/[:：]/);
   return colon === -1 ? description : description.slice(colon);
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Button, Modal, Space, Spin } from '@koraquill/design';
 import { ConsoleAnimation } from '@/animations';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
+import FieldLabel from '@/pages/FieldLabel';
 import { pageStyles } from '@/pages/pageStyles';
 import HandleModal from '../HandleModal';
 import { callBridge } from './bridgeCalls';
@@ -14,6 +15,13 @@ import { useTrayHandlers } from './useTrayHandlers';
 
 const key = 'kqd.Workbench.components.Database.';
 const text = (id: string, dm: string) => I18n.get({ id: `${key}${id}`, dm });
+
+// One terminal per press: the second and third clicks of a double or triple click are the same press
+// (the bridge call is one-way, so there is no request in flight to hold a second one back).
+function openTerminalOnce(event: MouseEvent<HTMLElement>) {
+  if (event.detail > 1) return;
+  callBridge('openTerminal');
+}
 
 /** The deployed database: status, version, statistics and lists, with Start/Stop and Connection. */
 export default function Database(): JSX.Element {
@@ -89,22 +97,22 @@ export default function Database(): JSX.Element {
             </div>
             <div className={pageStyles.headerItem}>
               <div>
-                {text('Status.1', '状态：')}
+                <FieldLabel>{text('Status.1', '状态：')}</FieldLabel>
                 <StatusTag status={detail?.status} />
               </div>
               <div>
-                {text('VersionNumber', '版本号：')}
+                <FieldLabel>{text('VersionNumber', '版本号：')}</FieldLabel>
                 {detail?.version || '-'}
               </div>
               <div>
-                {text('Architecture', '架构：')}
+                <FieldLabel>{text('Architecture', '架构：')}</FieldLabel>
                 {detail?.arch || ''}
               </div>
               <Space>
                 <Button type="primary" onClick={stopped ? confirmStart : confirmStop}>
                   {stopped ? text('Start', '启动') : text('Stop', '停止')}
                 </Button>
-                <Button onClick={() => callBridge('openTerminal')}>
+                <Button onClick={openTerminalOnce}>
                   {I18n.get({ id: 'kqd.pages.Workbench.Connection', dm: '连接' })}
                 </Button>
               </Space>
