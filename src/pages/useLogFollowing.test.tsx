@@ -77,4 +77,35 @@ describe('useLogFollowing', () => {
     await frames();
     expect(geometry.scrollTop).toBe(1400);
   });
+
+  it.each([
+    ['the end as it was when a key began the move', 'key', 1000, 700, true],
+    ['the end as it was when a press on the panel began the move', 'press', 1000, 700, true],
+    ['a point short of that end', 'key', 1000, 600, false],
+    ['the end of a move that began after the log grew, short of it', 'key', 1300, 700, false],
+    ['the end as it was, in a move that no key, wheel or press began', 'none', 1000, 700, false],
+  ])(
+    'resumes following when a scroll down reaches %s',
+    async (_case, begins, endAtStart, reached, resumes) => {
+      const { getByTestId } = render(<Panel />);
+      const panel = getByTestId('panel');
+      const geometry = panelGeometry(panel);
+      await frames();
+      geometry.scrollTop = 200;
+      fireEvent.scroll(panel);
+
+      geometry.scrollHeight = endAtStart;
+      if (begins === 'key') fireEvent.keyDown(panel, { key: 'End' });
+      if (begins === 'press') fireEvent.pointerDown(panel);
+      geometry.scrollTop = 450;
+      fireEvent.scroll(panel);
+      // A log answer lands while the smooth scroll is on its way.
+      geometry.scrollHeight = 1300;
+      geometry.scrollTop = reached;
+      fireEvent.scroll(panel);
+      geometry.scrollHeight = 2000;
+      await frames();
+      expect(geometry.scrollTop).toBe(resumes ? 2000 : reached);
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, type RefObject, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { scrollMoves } from './scrollMoves';
 
 // One follower in the console: a newly shown log panel takes over from any earlier one.
 let followFrame: number | undefined;
@@ -15,8 +16,8 @@ export function isAtEnd(panel: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 
 
 /**
  * Keeps a growing log scrolled to its end until the person reading it scrolls up, by any means
- * (wheel, trackpad, keys, scroll bar); scrolling back to the very end resumes following. Returns
- * the panel's scroll handler.
+ * (wheel, trackpad, keys, scroll bar); scrolling back to the very end resumes following, also when
+ * the log grew while the scroll was on its way there. Returns the panel's scroll handler.
  */
 export function useLogFollowing(panel: RefObject<HTMLElement>): (event: UIEvent<HTMLElement>) => void {
   const following = useRef(false);
@@ -26,6 +27,7 @@ export function useLogFollowing(panel: RefObject<HTMLElement>): (event: UIEvent<
   const placed = useRef(0);
   const frame = useRef<number>();
   const movedByReader = (element: HTMLElement) => element.scrollTop < placed.current && !isAtEnd(element);
+  const [moves] = useState(scrollMoves);
 
   const stop = useCallback(() => {
     following.current = false;
@@ -58,16 +60,35 @@ export function useLogFollowing(panel: RefObject<HTMLElement>): (event: UIEvent<
     return stop;
   }, [start, stop]);
 
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return undefined;
+    const moveBegins = () => moves.begin(element);
+    const passive = { passive: true };
+    element.addEventListener('wheel', moveBegins, passive);
+    element.addEventListener('pointerdown', moveBegins);
+    element.addEventListener('touchstart', moveBegins, passive);
+    // Keys scroll the panel from wherever the focus is, when the panel was the last one clicked.
+    document.addEventListener('keydown', moveBegins, true);
+    return () => {
+      element.removeEventListener('wheel', moveBegins);
+      element.removeEventListener('pointerdown', moveBegins);
+      element.removeEventListener('touchstart', moveBegins);
+      document.removeEventListener('keydown', moveBegins, true);
+    };
+  }, [panel, moves]);
+
   // Decided at once, not on the next render: the next frame would undo the reader's scroll.
   return useCallback(
     (event: UIEvent<HTMLElement>) => {
       const element = event.currentTarget;
+      const reachedEndOfMove = moves.scrolled(element);
       if (!following.current) {
-        if (isAtEnd(element)) start();
+        if (isAtEnd(element) || reachedEndOfMove) start();
       } else if (movedByReader(element)) {
         stop();
       }
     },
-    [start, stop],
+    [start, stop, moves],
   );
 }

@@ -117,7 +117,14 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
           title={failed ? look.failed() : look.inProgress()}
           subTitle={failed ? undefined : I18n.get({ id: `${key}LaterPlease`, dm: '请稍后...' })}
         />
-        <pre id="handleLog" ref={logPanel} className={pageStyles.handleLog} onScroll={onLogScroll}>
+        {/* Focusable, so that a click into the log gives it the scrolling keys, not the dialog. */}
+        <pre
+          id="handleLog"
+          ref={logPanel}
+          className={pageStyles.handleLog}
+          tabIndex={0}
+          onScroll={onLogScroll}
+        >
           {log}
           {!failed && <WaitingDots />}
         </pre>
