@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { saveScreenshot } from './support/console';
+import { saveScreenshot, scrollToRest } from './support/console';
+import { handleDialog } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 // A person reading a growing log: scrolled back to its end, it follows again, however the log grew
@@ -10,24 +11,6 @@ const open = useConsoleWindows();
 
 const isAtEnd = (log: Locator) =>
   log.evaluate((element) => element.scrollHeight - (element.scrollTop + element.clientHeight) < 1);
-
-/** The scroll offset once a smooth scroll has come to rest (two reads a frame apart agree). */
-function settledScrollTop(log: Locator): Promise<number> {
-  return log.evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        const read = () => {
-          if (element.scrollTop === last) resolve(last);
-          else {
-            last = element.scrollTop;
-            setTimeout(read, 50);
-          }
-        };
-        setTimeout(read, 50);
-      }),
-  );
-}
 
 /** The log has grown well past its panel. */
 async function growLog(page: Page, log: Locator, beyondPx: number) {
@@ -88,9 +71,10 @@ const waysToTheEnd: Array<
     'End',
     async (page, log, letAnswerThrough) => {
       await log.focus();
-      await page.keyboard.press('End');
-      letAnswerThrough();
-      await settledScrollTop(log);
+      await scrollToRest(log, async () => {
+        await page.keyboard.press('End');
+        letAnswerThrough();
+      });
     },
   ],
   [
@@ -126,8 +110,7 @@ async function backToTheEndWhileTheLogGrows(
   attempt: number,
 ) {
   await log.hover();
-  await page.mouse.wheel(0, -100000);
-  await settledScrollTop(log);
+  await scrollToRest(log, () => page.mouse.wheel(0, -100000));
   expect(await isAtEnd(log), 'not following after the wheel').toBe(false);
 
   answers.hold();
@@ -152,6 +135,16 @@ async function expectEveryTryToResume(page: Page, log: Locator, answers: HeldAns
   }
 }
 
+/** Stop on the workbench, confirmed: the dialog and its log panel. */
+async function openStopDialog(page: Page): Promise<Locator> {
+  await page.getByText('租户列表').waitFor();
+  await page.locator('.ant-layout-content .ant-btn-primary').click();
+  await page.locator('.ant-modal-confirm-btns .ant-btn-primary').click();
+  const log = handleDialog(page).locator('#handleLog');
+  await log.waitFor();
+  return log;
+}
+
 const manySteps = Array.from({ length: 200 }, (_, index) => `step ${index + 1}`);
 
 describe('following the log', () => {
@@ -170,12 +163,8 @@ describe('following the log', () => {
     kqd.control.setDeployment('RUNNING');
     kqd.control.setScenario({ taskReads: 400 });
     const { page } = await open('/workbench', { resource: {} });
-    await page.getByText('租户列表').waitFor();
     const answers = await holdLogAnswers(page, /\/stop\/log/);
-    await page.locator('.ant-layout-content .ant-btn-primary').click();
-    await page.locator('.ant-modal-confirm-btns .ant-btn-primary').click();
-    const log = page.locator('#handleLog');
-    await log.waitFor();
+    const log = await openStopDialog(page);
     await growLog(page, log, 900);
     await expectEveryTryToResume(page, log, answers);
   }, 120_000);
@@ -186,25 +175,19 @@ describe('the stop dialog log', () => {
     kqd.control.setDeployment('RUNNING');
     kqd.control.setScenario({ taskReads: 400 });
     const { page } = await open('/workbench', { resource: {} });
-    await page.getByText('租户列表').waitFor();
-    await page.locator('.ant-layout-content .ant-btn-primary').click();
-    await page.locator('.ant-modal-confirm-btns .ant-btn-primary').click();
-    const log = page.locator('#handleLog');
-    await log.waitFor();
+    const log = await openStopDialog(page);
     await growLog(page, log, 900);
     expect(await isAtEnd(log)).toBe(true);
 
     await log.click();
     const atEnd = await log.evaluate((element) => element.scrollTop);
-    await page.keyboard.press('PageUp');
-    const pagedUp = await settledScrollTop(log);
+    const pagedUp = await scrollToRest(log, () => page.keyboard.press('PageUp'));
     expect(pagedUp).toBeLessThan(atEnd);
     await saveScreenshot(page, 'log-following-dialog-paged-up');
     await page.clock.runFor(2000);
-    expect(await settledScrollTop(log)).toBe(pagedUp);
+    expect(await log.evaluate((element) => element.scrollTop)).toBe(pagedUp);
 
-    await page.keyboard.press('End');
-    await settledScrollTop(log);
+    await scrollToRest(log, () => page.keyboard.press('End'));
     await page.clock.runFor(2000);
     expect(await isAtEnd(log)).toBe(true);
   });

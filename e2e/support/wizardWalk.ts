@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { spaced } from './screens';
 
 /** The wizard's texts a walk through it presses or waits for, in each language. */
 export const wizardTexts = {
@@ -8,7 +9,7 @@ export const wizardTexts = {
     next: '下一步',
     preCheck: '预检查',
     checkComplete: '检查完成',
-    deploy: /^部\s?署$/,
+    deploy: spaced('部署'),
   },
   'en-US': {
     tryNow: 'Try Now',
