@@ -103,6 +103,10 @@ describe('useLogFollowing', () => {
       geometry.scrollHeight = 1300;
       geometry.scrollTop = reached;
       fireEvent.scroll(panel);
+      // Not before the browser has ended the scroll.
+      await frames();
+      expect(geometry.scrollTop).toBe(reached);
+      fireEvent(panel, new Event('scrollend'));
       geometry.scrollHeight = 2000;
       await frames();
       expect(geometry.scrollTop).toBe(resumes ? 2000 : reached);

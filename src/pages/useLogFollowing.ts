@@ -37,6 +37,7 @@ export function useLogFollowing(panel: RefObject<HTMLElement>): (event: UIEvent<
   const start = useCallback(() => {
     stopFollowing();
     following.current = true;
+    moves.reset();
     let first = true;
     const scrollToEnd = () => {
       const element = panel.current;
@@ -53,7 +54,7 @@ export function useLogFollowing(panel: RefObject<HTMLElement>): (event: UIEvent<
       frame.current = followFrame;
     };
     scrollToEnd();
-  }, [panel, stop]);
+  }, [panel, stop, moves]);
 
   useEffect(() => {
     start();
@@ -64,31 +65,37 @@ export function useLogFollowing(panel: RefObject<HTMLElement>): (event: UIEvent<
     const element = panel.current;
     if (!element) return undefined;
     const moveBegins = () => moves.begin(element);
+    // Only once the browser has ended the scroll: jumping to the end while a smooth scroll is still
+    // on its way to the old one would be undone by it.
+    const scrollEnded = () => {
+      if (!following.current && moves.arrivedAtEnd(element)) start();
+    };
     const passive = { passive: true };
+    element.addEventListener('scrollend', scrollEnded);
     element.addEventListener('wheel', moveBegins, passive);
     element.addEventListener('pointerdown', moveBegins);
     element.addEventListener('touchstart', moveBegins, passive);
     // Keys scroll the panel from wherever the focus is, when the panel was the last one clicked.
     document.addEventListener('keydown', moveBegins, true);
     return () => {
+      element.removeEventListener('scrollend', scrollEnded);
       element.removeEventListener('wheel', moveBegins);
       element.removeEventListener('pointerdown', moveBegins);
       element.removeEventListener('touchstart', moveBegins);
       document.removeEventListener('keydown', moveBegins, true);
     };
-  }, [panel, moves]);
+  }, [panel, moves, start]);
 
   // Decided at once, not on the next render: the next frame would undo the reader's scroll.
   return useCallback(
     (event: UIEvent<HTMLElement>) => {
       const element = event.currentTarget;
-      const reachedEndOfMove = moves.scrolled(element);
       if (!following.current) {
-        if (isAtEnd(element) || reachedEndOfMove) start();
+        if (isAtEnd(element)) start();
       } else if (movedByReader(element)) {
         stop();
       }
     },
-    [start, stop, moves],
+    [start, stop],
   );
 }
