@@ -61,6 +61,13 @@ export function buildKitGlobalStyles(cdnBaseUrl: string): string {
     '* { scrollbar-color: #e2e8f3 transparent; }',
     // The virtual list paints its thumb with an inline style.
     '.rc-virtual-list-scrollbar-thumb { background: #e2e8f3 !important; }',
+    // The theme draws no focus ring (its focus line is 0 wide), and the mouse look stays so; the
+    // keyboard's focus gets an outline in the kit's blue on every control. Text fields show their
+    // focus by their border; check boxes and radios hide their input and take it on their box.
+    ':focus-visible { outline: 2px solid #006aff !important; outline-offset: 2px !important; }',
+    // A menu shows the keyboard's place by its focused entry, not round the whole list.
+    'input:focus-visible, textarea:focus-visible, [role="menu"]:focus-visible { outline: none !important; }',
+    '.ant-checkbox-input:focus-visible + .ant-checkbox-inner, .ant-radio-input:focus-visible + .ant-radio-inner { outline: 2px solid #006aff !important; outline-offset: 2px !important; }',
   ].join('\n');
 }
 

@@ -33,6 +33,26 @@ describe('Header', () => {
     expect(view.pathname()).toBe('/workbench');
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('presses Home with %s and leaves the disabled dashboard out of the Tab order', async (_key, keys) => {
+    const view = renderHeader();
+    expect(dashboardAction()).toHaveAttribute('tabindex', '-1');
+    screen.getByText('回到首页').focus();
+    await userEvent.keyboard(keys);
+    expect(view.pathname()).toBe('/workbench');
+  });
+
+  it('opens Help from the keyboard', async () => {
+    renderHeader();
+    const help = screen.getByText('帮助');
+    help.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByText('声明')).toBeInTheDocument();
+    expect(help).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it('opens the statement from Help and notes the tab', async () => {
     const view = renderHeader();
     await userEvent.hover(screen.getByText('帮助'));

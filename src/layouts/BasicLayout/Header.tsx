@@ -1,13 +1,14 @@
 import { DownOutlined, GlobalOutlined, HomeOutlined, QuestionCircleOutlined } from '@ant-design/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { Dropdown } from '@koraquill/design';
 import { languageOptions } from '../../constants';
 import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
 import { installationGuideUrl, officialWebsiteUrl } from '../../settings';
 import { startPlatformOf, type StartPlatform } from '../../startScreen/startScreenKey';
+import HeaderMenu from './HeaderMenu';
 import { DashboardPicture, LogoPicture, WebsitePicture } from './HeaderPictures';
+import { pressable } from './pressable';
 import { saveWizardState } from './savedState';
 import { storageKeys } from './storageKeys';
 import styles from './index.module.css';
@@ -66,36 +67,30 @@ export default function Header(): JSX.Element {
     <div className={barClass}>
       <LogoPicture className={logoClass} />
       <div className={styles.actions}>
-        <span className={styles.action} role="button" onClick={() => navigate('/workbench')}>
+        <span className={styles.action} {...pressable(() => navigate('/workbench'))}>
           <HomeOutlined />
           {I18n.get({ id: 'kqd.src.layouts.BasicLayout.BackToHomePage', dm: '回到首页' })}
         </span>
         <span
           className={[styles.action, dashboardEnabled ? '' : styles.disabled].join(' ')}
-          role="button"
-          aria-disabled={!dashboardEnabled}
-          onClick={dashboardEnabled ? () => navigate('/kq-dashboard') : undefined}
+          {...pressable(() => navigate('/kq-dashboard'), dashboardEnabled)}
         >
           <DashboardPicture />
           {I18n.get({ id: 'kqd.src.layouts.BasicLayout.goKqShell', dm: '进入管控页面' })}
         </span>
-        <span className={styles.action} role="button" onClick={() => openInBrowser(officialWebsiteUrl)}>
+        <span className={styles.action} {...pressable(() => openInBrowser(officialWebsiteUrl))}>
           <WebsitePicture />
           {I18n.get({ id: 'kqd.src.layouts.BasicLayout.KqOfficialWebsite', dm: 'KoraQuill官网' })}
         </span>
-        <Dropdown placement="bottom" menu={{ items: helpItems }} overlayClassName={styles.headerMenu}>
-          <span className={styles.action}>
-            <QuestionCircleOutlined />
-            {I18n.get({ id: 'kqd.src.layouts.BasicLayout.Help', dm: '帮助' })}
-            <DownOutlined className={styles.caret} />
-          </span>
-        </Dropdown>
-        <Dropdown placement="bottom" menu={{ items: languageItems }} overlayClassName={styles.headerMenu}>
-          <span className={styles.action} data-testid="language-menu">
-            <GlobalOutlined />
-            {languages.find((option) => option.key === locale)?.label}
-          </span>
-        </Dropdown>
+        <HeaderMenu items={helpItems}>
+          <QuestionCircleOutlined />
+          {I18n.get({ id: 'kqd.src.layouts.BasicLayout.Help', dm: '帮助' })}
+          <DownOutlined className={styles.caret} />
+        </HeaderMenu>
+        <HeaderMenu items={languageItems} selectedKey={locale} testId="language-menu">
+          <GlobalOutlined />
+          {languages.find((option) => option.key === locale)?.label}
+        </HeaderMenu>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { CopyOutlined } from '@ant-design/icons';
 import copy from 'copy-to-clipboard';
+import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { message, Tag, Tooltip } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { I18n } from '@/i18n';
@@ -19,6 +20,22 @@ export default function LogDetails({
   item: DeploymentReportItem;
   deploymentName: string;
 }): JSX.Element {
+  const box = useRef<HTMLSpanElement>(null);
+  const [pointed, setPointed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // The keyboard's focus only: a click leaves the tooltip to the pointer, as it always was.
+  const keyboardFocus = (event: FocusEvent) => {
+    if (event.target.matches(':focus-visible')) setFocused(true);
+  };
+  const focusLeaves = (event: FocusEvent) => {
+    if (!box.current?.contains(event.relatedTarget as Node | null)) setFocused(false);
+  };
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    setFocused(false);
+    setPointed(false);
+  };
+
   const content = (
     <div data-testid="log-details">
       <div className={styles.detailsIntro}>
@@ -51,13 +68,22 @@ export default function LogDetails({
     </div>
   );
   return (
-    <Tooltip
-      title={content}
-      placement="topRight"
-      color="#fff"
-      overlayClassName={classNames(styles.detailsTooltip, pageStyles.reportTooltip)}
-    >
-      <Tag className="default-tag ml-16">{text('ViewDetails', '查看详情')}</Tag>
-    </Tooltip>
+    // Holds the tooltip as well: Tab goes from the tag on to its copy buttons, and the tooltip stays
+    // open while the keyboard focus is anywhere in here.
+    <span ref={box} onFocus={keyboardFocus} onBlur={focusLeaves} onKeyDown={closeOnEscape}>
+      <Tooltip
+        title={content}
+        placement="topRight"
+        color="#fff"
+        overlayClassName={classNames(styles.detailsTooltip, pageStyles.reportTooltip)}
+        open={pointed || focused}
+        onOpenChange={setPointed}
+        getPopupContainer={() => box.current ?? document.body}
+      >
+        <Tag className="default-tag ml-16" tabIndex={0} role="button" aria-expanded={pointed || focused}>
+          {text('ViewDetails', '查看详情')}
+        </Tag>
+      </Tooltip>
+    </span>
   );
 }

@@ -85,13 +85,17 @@ export default function InstallFinished(): JSX.Element {
         className={classNames(styles.reportCard, pageStyles.collapsibleCard)}
         collapsible
         defaultCollapsed={installStatus !== 'FAILED'}
-        collapsibleIconRender={({ collapsed }) =>
-          collapsed ? (
-            <RightOutlined className={collapseIconClass} />
-          ) : (
-            <DownOutlined className={collapseIconClass} />
-          )
-        }
+        // A button, so that the keyboard reaches the toggle; its click goes on to the card's header.
+        collapsibleIconRender={({ collapsed }) => (
+          <button
+            type="button"
+            className={classNames(collapseIconClass, styles.collapseButton)}
+            aria-expanded={!collapsed}
+            aria-label={text('DeploymentReport', '部署报告')}
+          >
+            {collapsed ? <RightOutlined /> : <DownOutlined />}
+          </button>
+        )}
         bodyStyle={{ paddingInline: 0 }}
       >
         <Table<KeyedRow<DeploymentReportItem>>
