@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { saveScreenshot, scrollToRest } from './support/console';
+import { runClockUntil, saveScreenshot, scrollToRest } from './support/console';
 import { handleDialog } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -57,6 +57,19 @@ function scrollTo(log: Locator, top: number) {
 
 const hasGrownPast = (log: Locator, height: number) =>
   log.evaluate((element, height) => element.scrollHeight > height, height);
+
+/**
+ * Following: the log grows past where it is now and the panel goes with it to the new end. A panel
+ * that only stands at the end because nothing has grown yet does not count. The log answer and the
+ * follower's next frame come after a clock step, so the clock moves on until both have.
+ */
+async function expectFollowing(page: Page, log: Locator, what: string) {
+  const height = await log.evaluate((element) => element.scrollHeight);
+  await runClockUntil(page, async () => (await hasGrownPast(log, height)) && (await isAtEnd(log)), what, {
+    stepMs: 250,
+    timeoutMs: 10_000,
+  });
+}
 
 /**
  * Ways back to the end that take a while, each given the held log answer to let through on the way.
@@ -119,10 +132,7 @@ async function backToTheEndWhileTheLogGrows(
   const [name, goToTheEnd] = way;
   await goToTheEnd(page, log, answers.release);
 
-  // Following again: the panel goes to the end and stays there as the log grows.
-  await page.clock.runFor(1000);
-  await page.clock.runFor(1000);
-  expect(await isAtEnd(log), `following again after ${name}, try ${attempt}`).toBe(true);
+  await expectFollowing(page, log, `following again after ${name}, try ${attempt}`);
 }
 
 const tries = 4;
@@ -177,7 +187,7 @@ describe('the stop dialog log', () => {
     const { page } = await open('/workbench', { resource: {} });
     const log = await openStopDialog(page);
     await growLog(page, log, 900);
-    expect(await isAtEnd(log)).toBe(true);
+    await expectFollowing(page, log, 'following the growing log');
 
     await log.click();
     const atEnd = await log.evaluate((element) => element.scrollTop);
@@ -188,7 +198,6 @@ describe('the stop dialog log', () => {
     expect(await log.evaluate((element) => element.scrollTop)).toBe(pagedUp);
 
     await scrollToRest(log, () => page.keyboard.press('End'));
-    await page.clock.runFor(2000);
-    expect(await isAtEnd(log)).toBe(true);
+    await expectFollowing(page, log, 'following again after End');
   });
 });
