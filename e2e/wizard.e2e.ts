@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
+import { routeOf, runClockUntil, runClockUntilVisible, saveScreenshot } from './support/console';
 import { spaced } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -56,9 +56,13 @@ describe('deployment wizard', () => {
     // Installation: one step per task read; the log grows and the cover uncovers the video.
     await deploy.click();
     await page.getByText('部署日志').waitFor();
-    await page.clock.runFor(2000);
-    await expect(page.locator('#installLog').textContent()).resolves.toContain('[INFO] deploying');
-    await expect(page.getByText(/^正在部署 \S+/).isVisible()).resolves.toBe(true);
+    const installLog = page.locator('#installLog');
+    await runClockUntil(
+      page,
+      async () => ((await installLog.textContent()) ?? '').includes('[INFO] deploying'),
+      'the log shows the deployment',
+    );
+    await runClockUntilVisible(page, page.getByText(/^正在部署 \S+/));
     const coverWidth = await page.getByTestId('progress-cover').evaluate((cover) => cover.clientWidth);
     expect(coverWidth).toBeLessThan(268);
     await saveScreenshot(page, 'wizard-4-install');
