@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig, Method } from 'axios';
 import { config } from '../config';
-import { request } from '../request';
+import { request } from '@/requests/request';
 import {
   anything,
   checkAnswer,

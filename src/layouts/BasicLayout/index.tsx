@@ -6,7 +6,7 @@ import WindowControls from '../WindowControls';
 import Header from './Header';
 import PageErrorBoundary from './PageErrorBoundary';
 import styles from './index.module.css';
-import { useErrorNotices } from './useErrorNotices';
+import { useErrorNotices } from '@/requests/useErrorListDisplay';
 import { useSavedStateRestore } from './useSavedStateRestore';
 import { useStatusPoll } from './useStatusPoll';
 

@@ -1,9 +1,9 @@
 import { useEffect, type ComponentType } from 'react';
 import { useModel } from '../../models';
-import { isRequestFailure } from '../../request';
+import { isRequestFailure } from '@/requests/request';
 import { deploymentApi } from '../../services/deploymentApi';
-import { useApiRequest } from '../../useApiRequest';
-import { mapRequestError } from '../../utils/requestError';
+import { useApiRequest } from '@/requests/useApiRequest';
+import { mapRequestError } from '@/requests/requestErrors';
 import Config from './components/Config';
 import InstallFinished from './components/InstallFinished';
 import InstallProcess from './components/InstallProcess';
@@ -11,7 +11,7 @@ import PreCheck from './components/PreCheck';
 import Preview from './components/Preview';
 import Welcome from './components/Welcome';
 import styles from './index.module.css';
-import { useErrorNotices } from './useErrorNotices';
+import { useErrorNotices } from '@/requests/useErrorList';
 import { WizardKitProvider } from './WizardKitProvider';
 
 /** The wizard's steps, by `currentStep`. */

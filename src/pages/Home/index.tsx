@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Space, Spin } from '@koraquill/design';
 import { I18n } from '../../i18n';
-import { useStatusFailure } from '../../layouts/useStatusFailure';
+import { useStatusFailure } from '@/requests/useStatusFailure';
 import { useModel } from '../../models';
 import { deploymentApi } from '../../services/deploymentApi';
-import { isTimeout } from '../../request';
-import { useApiRequest } from '../../useApiRequest';
+import { isTimeout } from '@/requests/request';
+import { useApiRequest } from '@/requests/useApiRequest';
 import styles from './index.module.css';
 
 // A connection the service accepts but never answers counts as a failure after this long, until

@@ -3,9 +3,9 @@ import { useNavigate } from 'react-router-dom';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentReport } from '@/services/types';
-import { useApiRequest } from '@/useApiRequest';
-import { mapRequestError } from '@/utils/requestError';
-import { useErrorNotices } from '../../useErrorNotices';
+import { useApiRequest } from '@/requests/useApiRequest';
+import { mapRequestError } from '@/requests/requestErrors';
+import { useErrorNotices } from '@/requests/useErrorList';
 import { isSuccessful } from './ResultMark';
 
 export const reportLogId = (component: string) => `report-log-${component}`;

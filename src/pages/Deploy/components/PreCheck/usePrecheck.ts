@@ -2,18 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import { isDrawableConfig } from '@/models/configShape';
-import { isRequestFailure } from '@/request';
+import { isRequestFailure } from '@/requests/request';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, DeploymentConfig, ErrorNotice, PrecheckResult } from '@/services/types';
-import { useApiRequest } from '@/useApiRequest';
+import { useApiRequest } from '@/requests/useApiRequest';
 import {
   encryptRootPassword,
   encryptionErrorNotice,
   RootPasswordEncryptionError,
 } from '@/utils/encryptPassword';
-import { mapRequestError } from '@/utils/requestError';
+import { mapRequestError } from '@/requests/requestErrors';
 import { message } from '@koraquill/design';
-import { useErrorNotices } from '../../useErrorNotices';
+import { useErrorNotices } from '@/requests/useErrorList';
 import { useFailureTolerance } from '../../useFailureTolerance';
 import { useOnePressAtATime } from '../../useOnePressAtATime';
 import { collectFailedItems, isCheckFinished } from './precheckView';

@@ -5,16 +5,16 @@ import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentConfig, DeploymentParameter } from '@/services/types';
-import { useApiRequest } from '@/useApiRequest';
+import { useApiRequest } from '@/requests/useApiRequest';
 import {
   encryptionErrorNotice,
   encryptRootPassword,
   RootPasswordEncryptionError,
 } from '@/utils/encryptPassword';
-import { mapRequestError } from '@/utils/requestError';
+import { mapRequestError } from '@/requests/requestErrors';
 import Footer from '@/pages/Footer';
 import { pageStyles } from '@/pages/pageStyles';
-import { useErrorNotices } from '../../useErrorNotices';
+import { useErrorNotices } from '@/requests/useErrorList';
 import { useTableScrollHeight } from '../../useTableScrollHeight';
 import VersionLabel from '../Config/VersionLabel';
 import styles from './index.module.css';

@@ -6,7 +6,7 @@ import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import Footer from '@/pages/Footer';
 import { pageStyles } from '@/pages/pageStyles';
-import { useErrorNotices } from '../../useErrorNotices';
+import { useErrorNotices } from '@/requests/useErrorList';
 import styles from './index.module.css';
 import { welcomeVideoSize } from './videoSize';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useModel } from '@/models';
-import { useErrorNotices } from '@/pages/Deploy/useErrorNotices';
+import { useErrorNotices } from '@/requests/useErrorList';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, DeploymentDetail } from '@/services/types';
-import { useApiRequest } from '@/useApiRequest';
-import { mapRequestError } from '@/utils/requestError';
+import { useApiRequest } from '@/requests/useApiRequest';
+import { mapRequestError } from '@/requests/requestErrors';
 import { startDetailRefresh, stopDetailRefresh } from './detailRefresh';
 
 export type DetailAnswer = ApiResponse<DeploymentDetail>;

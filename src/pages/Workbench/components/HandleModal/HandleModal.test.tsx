@@ -8,12 +8,12 @@ import type { GlobalModel } from '@/models/global';
 import { MalformedAnswerError } from '@/services/answerShapes';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentDetail } from '@/services/types';
-import { showRequestError } from '@/utils/requestError';
+import { showRequestError } from '@/requests/requestErrors';
 import { answer, detailWith, taskAnswer } from '../../testing';
 import HandleModal from '.';
 
 vi.mock('@/services/deploymentApi', async () => (await import('../../testing')).mockedDeploymentApi());
-vi.mock('@/utils/requestError', async (importOriginal) => ({
+vi.mock('@/requests/requestErrors', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showRequestError: vi.fn(),
 }));

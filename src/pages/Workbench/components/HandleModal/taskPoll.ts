@@ -3,7 +3,7 @@ import { I18n } from '@/i18n';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ErrorNotice } from '@/services/types';
 import { failureRun, skipWhileUnderWay, type FailureRun } from '@/utils/poll';
-import { mapRequestError, refusalNotice } from '@/utils/requestError';
+import { mapRequestError, refusalNotice } from '@/requests/requestErrors';
 
 export type HandleMode = 'start' | 'stop';
 

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { config } from './config';
+import { config } from '@/config';
 
 /**
  * What a failed request hands its callers: `name` is the HTTP client's fixed mark, and `response`

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from './i18n';
-import type { ApiResponse } from './services/types';
+import { I18n } from '@/i18n';
+import type { ApiResponse } from '@/services/types';
 import { runFailedText, useApiRequest } from './useApiRequest';
-import { MalformedAnswerError } from './services/answerShapes';
-import { closeAllErrorNotifications } from './utils/errorNotification';
-import { mapRequestError, showRequestError } from './utils/requestError';
+import { MalformedAnswerError } from '@/services/answerShapes';
+import { closeAllErrorNotifications } from './errorNotification';
+import { mapRequestError, showRequestError } from './requestErrors';
 
 const events: string[] = [];
 const notificationError = vi.hoisted(() => vi.fn());

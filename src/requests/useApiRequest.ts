@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiResponse } from './services/types';
-import { isMalformedAnswer } from './services/answerShapes';
-import { malformedAnswerNotice, refusalText, showRequestError } from './utils/requestError';
+import type { ApiResponse } from '@/services/types';
+import { isMalformedAnswer } from '@/services/answerShapes';
+import { malformedAnswerNotice, refusalText, showRequestError } from './requestErrors';
 
 export interface ApiRequestOptions<Params extends unknown[], Data> {
   onSuccess?: (answer: ApiResponse<Data>, params: Params) => void;

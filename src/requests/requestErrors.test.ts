@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isRequestFailure } from '../request';
-import { MalformedAnswerError } from '../services/answerShapes';
-import { deploymentApi } from '../services/deploymentApi';
-import { serveDeployerStandIn } from '../testing/deployerStandIn';
-import { useApiRequest } from '../useApiRequest';
-import { mapRequestError } from './requestError';
+import { isRequestFailure } from './request';
+import { MalformedAnswerError } from '@/services/answerShapes';
+import { deploymentApi } from '@/services/deploymentApi';
+import { serveDeployerStandIn } from '@/testing/deployerStandIn';
+import { useApiRequest } from './useApiRequest';
+import { mapRequestError } from './requestErrors';
 
 vi.mock('@koraquill/design', () => ({ notification: { error: vi.fn(), destroy: vi.fn() } }));
 

@@ -1,6 +1,6 @@
-import { useModel } from '../../models';
-import type { ErrorNotice } from '../../services/types';
-import { withNotice } from '../../utils/errorNotification';
+import { useModel } from '@/models';
+import type { ErrorNotice } from '@/services/types';
+import { withNotice } from './errorNotification';
 
 /** The wizard's error notices in the shared model: add one and show the list, or clear them all. */
 export function useErrorNotices() {

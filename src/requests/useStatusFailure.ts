@@ -1,9 +1,9 @@
 import { useNavigate } from 'react-router-dom';
-import { useModel } from '../models';
-import { isRequestFailure } from '../request';
-import { isMalformedAnswer } from '../services/answerShapes';
-import { withNotice } from '../utils/errorNotification';
-import { mapRequestError } from '../utils/requestError';
+import { useModel } from '@/models';
+import { isRequestFailure } from './request';
+import { isMalformedAnswer } from '@/services/answerShapes';
+import { withNotice } from './errorNotification';
+import { mapRequestError } from './requestErrors';
 
 /**
  * What the status router and the layout's poll do with a failed status read: a request that got no

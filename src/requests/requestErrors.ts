@@ -1,6 +1,6 @@
-import { I18n } from '../i18n';
-import { isMalformedAnswer } from '../services/answerShapes';
-import type { ErrorNotice } from '../services/types';
+import { I18n } from '@/i18n';
+import { isMalformedAnswer } from '@/services/answerShapes';
+import type { ErrorNotice } from '@/services/types';
 import { openErrorNotification } from './errorNotification';
 
 const requestErrorTitle = () => I18n.get({ id: 'kqd.src.utils.RequestError', dm: '请求错误' });

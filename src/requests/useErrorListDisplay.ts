@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useModel } from '../../models';
-import type { ErrorNotice } from '../../services/types';
-import { closeAllErrorNotifications, openErrorNotification } from '../../utils/errorNotification';
+import { useModel } from '@/models';
+import type { ErrorNotice } from '@/services/types';
+import { closeAllErrorNotifications, openErrorNotification } from './errorNotification';
 
 const noNotices: ErrorNotice[] = [];
 
