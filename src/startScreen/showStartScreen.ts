@@ -1,6 +1,6 @@
 // Runs while the page is parsed, before its first frame: puts the start screen drawn at build time for
 // this window, saved language and address into the root, where the console's first render replaces it.
-import { storageKeys } from '../layouts/BasicLayout/storageKeys';
+import { storageKeys } from '@/storageKeys';
 import { keepClicksOnStartScreen } from './startScreenClick';
 import { startScreenKey } from './startScreenKey';
 

@@ -10,7 +10,7 @@ import HeaderMenu from './HeaderMenu';
 import { DashboardPicture, LogoPicture, WebsitePicture } from './HeaderPictures';
 import { pressable } from './pressable';
 import { saveWizardState } from './savedState';
-import { storageKeys } from './storageKeys';
+import { storageKeys } from '@/storageKeys';
 import styles from './index.module.css';
 import { useLanguageSwitch } from './useSavedStateRestore';
 

@@ -1,7 +1,7 @@
 import { isDrawableConfig } from '../../models/configShape';
 import { isRecord } from '../../services/answerShapes';
 import type { DeploymentConfig } from '../../services/types';
-import { storageKeys } from './storageKeys';
+import { storageKeys } from '@/storageKeys';
 
 const defaultLanguage = 'zh-CN';
 const lastWizardStep = 5;

@@ -3,7 +3,7 @@ import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
 import { readSavedState } from './savedState';
-import { storageKeys } from './storageKeys';
+import { storageKeys } from '@/storageKeys';
 
 /** Sets the language everywhere it lives: the locale service, the model, local storage and I18n. */
 export function useLanguageSwitch(): (language: string) => void {
