@@ -1,17 +1,8 @@
-import { pageNameOf } from '../pageAddress';
-
-/** The window kinds whose start screens differ: the header and window controls follow the platform. */
-export type StartPlatform = 'mac' | 'windows' | 'other';
+import { pageNameOf } from '@/pageAddress';
+import { startPlatformOf } from '@/startPlatform';
 
 /** The languages a start screen is drawn in beforehand; any other saved choice waits for the console. */
 export const startLanguages = ['zh-CN', 'en-US'] as const;
-
-/** What the header reads from the window's platform text (`navigator.platform`). */
-export function startPlatformOf(platformText: string): StartPlatform {
-  const upper = platformText.toUpperCase();
-  if (upper.includes('WIN')) return 'windows';
-  return upper.includes('MAC') ? 'mac' : 'other';
-}
 
 /**
  * The start screen for a window's platform text, the saved language (null when none is saved, which

@@ -5,7 +5,7 @@ import { I18n } from '../../i18n';
 import { useLocaleService } from '../../localeService';
 import { useModel } from '../../models';
 import { installationGuideUrl, officialWebsiteUrl } from '../../settings';
-import { startPlatformOf, type StartPlatform } from '../../startScreen/startScreenKey';
+import { startPlatformOf, type StartPlatform } from '@/startPlatform';
 import HeaderMenu from './HeaderMenu';
 import { DashboardPicture, LogoPicture, WebsitePicture } from './HeaderPictures';
 import { pressable } from './pressable';
