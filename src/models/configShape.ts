@@ -1,27 +1,14 @@
-import {
-  count,
-  flag,
-  isRecord,
-  list,
-  maybe,
-  record,
-  text,
-  textOrNumber,
-  type Shape,
-} from '../services/answerShapes';
-import type { DeploymentConfig } from '../services/types';
+import type { DeploymentConfig } from '@/services/types';
+import { count, fieldsOf, flag, isRecord, list, maybe, record, text, textOrNumber } from '@/utils/shapes';
 
 // The configuration record as far as the wizard's steps draw it: every field may be missing, but a
 // field that is there has the type the steps take it for.
-const optional = (fields: Record<string, Shape>) =>
-  record(Object.fromEntries(Object.entries(fields).map(([field, shape]) => [field, maybe(shape)])));
+const setting = fieldsOf({ value: textOrNumber, adaptive: flag, auto: flag, require: flag });
 
-const setting = optional({ value: textOrNumber, adaptive: flag, auto: flag, require: flag });
-
-const component = optional({
+const component = fieldsOf({
   appname: text,
   topology: list(
-    optional({ id: textOrNumber, name: text, servers: list(optional({ ip: text })), rootservice: text }),
+    fieldsOf({ id: textOrNumber, name: text, servers: list(fieldsOf({ ip: text })), rootservice: text }),
   ),
   mode: text,
   root_password: text,
@@ -33,7 +20,7 @@ const component = optional({
   release: text,
   package_hash: text,
   parameters: list(
-    optional({
+    fieldsOf({
       key: text,
       name: text,
       value: textOrNumber,
@@ -57,7 +44,7 @@ const configShape = record({
     return undefined;
   },
   home_path: maybe(text),
-  auth: maybe(optional({ user: text, port: count })),
+  auth: maybe(fieldsOf({ user: text, port: count })),
 });
 
 /** Whether the wizard can draw this record: restored from storage, or saved by the deployer. */

@@ -11,8 +11,8 @@ import {
   precheckResultShape,
   taskLogShape,
   taskStatusShape,
-  type Shape,
 } from './answerShapes';
+import type { Shape } from '@/utils/shapes';
 
 // Every answer of a whole deployment's life, as the stand-in deployer gives them.
 function lifeOfADeployment() {

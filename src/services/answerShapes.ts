@@ -1,8 +1,17 @@
 // Shapes of the deployer's answers, checked before any page sees them. A field the pages may go
 // without can be absent or null; a field that is there must have the type the pages draw it with.
-
-/** A problem found in an answer: where it is, or nothing when the value fits. */
-export type Shape = (value: unknown, path: string) => string | undefined;
+import {
+  count,
+  fieldsOf,
+  flag,
+  isRecord,
+  list,
+  maybe,
+  record,
+  text,
+  textOrNumber,
+  type Shape,
+} from '@/utils/shapes';
 
 /** An answer whose envelope or record does not have the shape the console reads. */
 export class MalformedAnswerError extends Error {
@@ -16,54 +25,6 @@ export function isMalformedAnswer(failure: unknown): failure is MalformedAnswerE
   return failure instanceof MalformedAnswerError;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const kind =
-  (name: string, fits: (value: unknown) => boolean): Shape =>
-  (value, path) =>
-    fits(value) ? undefined : `${path} is not ${name}`;
-
-export const anything: Shape = () => undefined;
-export const text = kind('a text', (value) => typeof value === 'string');
-export const count = kind('a number', (value) => typeof value === 'number' && Number.isFinite(value));
-export const flag = kind('true or false', (value) => typeof value === 'boolean');
-/** Ports and defaults come as numbers or texts and are shown unchanged. */
-export const textOrNumber: Shape = (value, path) =>
-  text(value, path) && count(value, path) ? `${path} is neither a text nor a number` : undefined;
-
-/** Absent and null pass; anything else must fit. */
-export const maybe =
-  (shape: Shape): Shape =>
-  (value, path) =>
-    value === undefined || value === null ? undefined : shape(value, path);
-
-export const record =
-  (fields: Record<string, Shape>): Shape =>
-  (value, path) => {
-    if (!isRecord(value)) return `${path} is not a record`;
-    for (const [field, shape] of Object.entries(fields)) {
-      const problem = shape(value[field], `${path}.${field}`);
-      if (problem) return problem;
-    }
-    return undefined;
-  };
-
-export const list =
-  (entry: Shape): Shape =>
-  (value, path) => {
-    if (!Array.isArray(value)) return `${path} is not a list`;
-    for (const [index, item] of value.entries()) {
-      const problem = entry(item, `${path}[${index}]`);
-      if (problem) return problem;
-    }
-    return undefined;
-  };
-
-/** A record whose fields may each be absent or null. */
-const fieldsOf = (fields: Record<string, Shape>) =>
-  record(Object.fromEntries(Object.entries(fields).map(([field, shape]) => [field, maybe(shape)])));
 /** An optional list of entries that are all there. */
 const rows = (fields: Record<string, Shape>) => list(fieldsOf(fields));
 

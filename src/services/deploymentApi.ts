@@ -2,7 +2,6 @@ import type { AxiosRequestConfig, Method } from 'axios';
 import { config } from '../config';
 import { request } from '@/requests/request';
 import {
-  anything,
   checkAnswer,
   componentListShape,
   componentParameterListShape,
@@ -12,8 +11,8 @@ import {
   precheckResultShape,
   taskLogShape,
   taskStatusShape,
-  type Shape,
 } from './answerShapes';
+import { anything, type Shape } from '@/utils/shapes';
 import type {
   ApiResponse,
   ComponentList,

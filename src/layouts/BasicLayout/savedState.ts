@@ -1,5 +1,5 @@
 import { isDrawableConfig } from '../../models/configShape';
-import { isRecord } from '../../services/answerShapes';
+import { isRecord } from '@/utils/shapes';
 import type { DeploymentConfig } from '../../services/types';
 import { storageKeys } from '@/storageKeys';
 
