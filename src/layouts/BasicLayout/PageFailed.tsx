@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router-dom';
 import { Button, Result, Space } from '@koraquill/design';
 import { I18n } from '../../i18n';
-import Footer from '../../pages/Footer';
+import Footer from '@/components/Footer';
 import styles from './index.module.css';
 
 /** What a page that failed to draw shows in its place. */

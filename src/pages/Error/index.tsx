@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router-dom';
 import { Button } from '@koraquill/design';
 import { I18n } from '../../i18n';
 import { useModel } from '../../models';
-import Footer from '../Footer';
+import Footer from '@/components/Footer';
 import styles from './index.module.css';
 
 /** Where a failed status read leads; Retry goes back through the status router. */

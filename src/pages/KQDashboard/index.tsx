@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { config } from '../../config';
 import { useModel } from '../../models';
-import Footer from '../Footer';
+import Footer from '@/components/Footer';
 import styles from './index.module.css';
 import { useLocaleHandOver } from './useLocaleHandOver';
 

@@ -5,7 +5,7 @@ import { ModelProvider, useModel } from '../../models';
 import { officialWebsiteUrl, sourceRepositoryUrl } from '../../settings';
 import Settings from '.';
 
-vi.mock('../pageStyles', () => ({
+vi.mock('@/components/pageStyles', () => ({
   pageStyles: {
     workbenchLayout: 'workbenchLayout',
     content: 'content',

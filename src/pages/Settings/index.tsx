@@ -1,7 +1,7 @@
 import { Layout } from '@koraquill/design';
 import { useModel } from '../../models';
-import Footer from '../Footer';
-import { pageStyles } from '../pageStyles';
+import Footer from '@/components/Footer';
+import { pageStyles } from '@/components/pageStyles';
 import Statement from './components/Statement';
 
 /** The settings page. Its one tab, the statement, is always shown. */

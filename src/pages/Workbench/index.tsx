@@ -1,7 +1,7 @@
 import { Layout } from '@koraquill/design';
 import { useModel } from '../../models';
-import { pageStyles } from '../pageStyles';
-import Footer from '../Footer';
+import { pageStyles } from '@/components/pageStyles';
+import Footer from '@/components/Footer';
 import Database from './components/Database';
 
 /** The page of the deployed database, with the resource footer beneath it. */

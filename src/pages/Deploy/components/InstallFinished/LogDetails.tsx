@@ -5,7 +5,7 @@ import { message, Tag, Tooltip } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { I18n } from '@/i18n';
 import type { DeploymentReportItem } from '@/services/types';
-import { pageStyles } from '@/pages/pageStyles';
+import { pageStyles } from '@/components/pageStyles';
 import { logCommand } from './reportRows';
 import ResultMark from './ResultMark';
 import styles from './index.module.css';

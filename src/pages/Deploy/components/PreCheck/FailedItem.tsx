@@ -3,7 +3,7 @@ import { Tag, Tooltip } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import type { PrecheckItem } from '@/services/types';
 import { errorCodePageUrl } from '@/settings';
-import FieldLabel from '@/pages/FieldLabel';
+import FieldLabel from '@/components/FieldLabel';
 import { reasonText } from './precheckView';
 import styles from './index.module.css';
 

@@ -6,8 +6,8 @@ import { classNames } from '@koraquill/design/hooks/classNames';
 import { emptyCheckPictureUrl } from '@/assets/media';
 import { I18n } from '@/i18n';
 import type { PrecheckItem } from '@/services/types';
-import Footer from '@/pages/Footer';
-import { pageStyles } from '@/pages/pageStyles';
+import Footer from '@/components/Footer';
+import { pageStyles } from '@/components/pageStyles';
 import FailedItem from './FailedItem';
 import {
   isRunningItem,
@@ -18,7 +18,7 @@ import {
 } from './precheckView';
 import { failedListId, runningItemId, timelineId, usePrecheck } from './usePrecheck';
 import { useScrollPause } from './useScrollPause';
-import WaitingDots from '@/pages/WaitingDots';
+import WaitingDots from '@/components/WaitingDots';
 import styles from './index.module.css';
 
 const text = (id: string, dm: string, values?: Record<string, unknown>) =>

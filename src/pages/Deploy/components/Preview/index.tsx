@@ -12,8 +12,8 @@ import {
   RootPasswordEncryptionError,
 } from '@/utils/encryptPassword';
 import { mapRequestError } from '@/requests/requestErrors';
-import Footer from '@/pages/Footer';
-import { pageStyles } from '@/pages/pageStyles';
+import Footer from '@/components/Footer';
+import { pageStyles } from '@/components/pageStyles';
 import { useErrorNotices } from '@/requests/useErrorList';
 import { useTableScrollHeight } from '../../useTableScrollHeight';
 import VersionLabel from '../Config/VersionLabel';

@@ -2,7 +2,7 @@ import { Typography } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import { officialWebsiteUrl, sourceRepositoryUrl } from '@/settings';
-import { pageStyles } from '@/pages/pageStyles';
+import { pageStyles } from '@/components/pageStyles';
 
 const { Title, Paragraph, Link } = Typography;
 

@@ -1,7 +1,7 @@
 import { Badge, Card } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import type { CountsRecord } from '@/services/types';
-import { pageStyles } from '@/pages/pageStyles';
+import { pageStyles } from '@/components/pageStyles';
 import { orDash } from './cells';
 
 const key = 'kqd.Workbench.components.Database.';

@@ -2,7 +2,7 @@ import type { ColumnsType } from 'antd/es/table';
 import { Table, Typography } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import type { DeploymentDetail, ServerRow, TenantRow, ZoneRow } from '@/services/types';
-import { pageStyles } from '@/pages/pageStyles';
+import { pageStyles } from '@/components/pageStyles';
 import { orDash, tenantMode } from './cells';
 import { StatusTag } from './StatusTag';
 

@@ -5,11 +5,11 @@ import type { DeploymentDetail } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
 import { useErrorNotices } from '@/requests/useErrorList';
-import { pageStyles } from '@/pages/pageStyles';
+import { pageStyles } from '@/components/pageStyles';
 import { failurePicture, inProgressPicture } from './pictures';
 import { handleOperations, startTaskPoll, type HandleMode, type TaskPoll } from './taskPoll';
-import { useLogFollowing } from '@/pages/useLogFollowing';
-import WaitingDots from '@/pages/WaitingDots';
+import { useLogFollowing } from '@/hooks/useLogFollowing';
+import WaitingDots from '@/components/WaitingDots';
 
 export interface HandleModalProps {
   open: boolean;
