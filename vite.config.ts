@@ -39,10 +39,15 @@ const kitModuleWithoutSideEffects = /[\\/]design[\\/](?!index\.ts$|theme[\\/])[^
 
 const reactRenderer = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
-// The design kit is imported by its package name; the console's own deep imports start at `@/`.
+// Console imports: `./` within a file's folder and below, `@/` for the rest of the console (never
+// `../`), `@host/` for the host's types the console shares, `@stand-ins/` in tests, the kit by its name.
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 export const consoleAliases = {
-  '@koraquill/design': fileURLToPath(new URL('./design', import.meta.url)),
-  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@koraquill/design': here('./design'),
+  '@': here('./src'),
+  '@host/bridgeApi': here('./public/bridgeApi.ts'),
+  '@host/resourceUsage': here('./public/resourceUsage.ts'),
+  '@stand-ins': here('./stand-ins'),
 };
 
 // The status router's lazy modules: loaded with the entry, and drawn into the page at build time.

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, expect } from 'vitest';
-import { takeUncaughtErrors } from './vitest.uncaughtErrors';
+import { takeUncaughtErrors } from './src/testing/uncaughtErrors';
 import { warmUpKitStyles } from './vitest.warmUp';
 
 // jsdom lacks the layout APIs that antd and the kit's observers touch.

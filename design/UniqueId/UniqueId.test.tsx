@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { takeUncaughtErrors } from '../../vitest.uncaughtErrors';
+import { takeUncaughtErrors } from '../../src/testing/uncaughtErrors';
 import { UniqueIdProvider, useUniqueId } from '.';
 
 function Probe({ label }: { label: string }): JSX.Element {

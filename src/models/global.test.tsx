@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { takeUncaughtErrors } from '../../vitest.uncaughtErrors';
+import { takeUncaughtErrors } from '@/testing/uncaughtErrors';
 import { initConfigData } from './global';
 import { ModelProvider, useModel, type Models } from './index';
 

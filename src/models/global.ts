@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import type { ComponentVersion, DeploymentConfig, ErrorNotice, ParameterRow } from '../services/types';
+import type { ComponentVersion, DeploymentConfig, ErrorNotice, ParameterRow } from '@/services/types';
 
 /** The record the wizard starts from; `root_password` stays empty here and is only filled in copies that are sent. */
 export const initConfigData: DeploymentConfig = {

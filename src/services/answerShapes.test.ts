@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDeployer } from '../../stand-ins/kqd/deployer';
+import { createDeployer } from '@stand-ins/kqd/deployer';
 import {
   checkAnswer,
   componentListShape,

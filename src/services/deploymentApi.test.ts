@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initConfigData } from '../models/global';
+import { initConfigData } from '@/models/global';
 import { request } from '@/requests/request';
 import { deploymentApi } from './deploymentApi';
 

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig, Method } from 'axios';
-import { config } from '../config';
+import { config } from '@/config';
 import { request } from '@/requests/request';
 import {
   checkAnswer,

@@ -4,11 +4,11 @@ import { createCache, extractStyle, StyleProvider } from '@ant-design/cssinjs';
 import { kitGlobalStylesMarkup } from '@koraquill/design/style';
 import { renderToString } from 'react-dom/server';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { I18n } from '../i18n';
-import BasicLayout from '../layouts/BasicLayout';
-import { LocaleProvider } from '../localeService';
-import { ModelProvider } from '../models';
-import Home from '../pages/Home';
+import { I18n } from '@/i18n';
+import BasicLayout from '@/layouts/BasicLayout';
+import { LocaleProvider } from '@/localeService';
+import { ModelProvider } from '@/models';
+import Home from '@/pages/Home';
 import { startLanguages, startScreenKey } from './startScreenKey';
 import type { StartScreens } from './startScreens';
 

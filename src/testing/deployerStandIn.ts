@@ -1,7 +1,7 @@
 // Test helper: the deployer stand-in, in process, behind the console's HTTP client.
 import { afterAll, beforeAll } from 'vitest';
-import { startKqdStandIn, type KqdStandIn } from '../../stand-ins/kqd/server';
-import { config } from '../config';
+import { startKqdStandIn, type KqdStandIn } from '@stand-ins/kqd/server';
+import { config } from '@/config';
 
 /**
  * Starts the deployer stand-in for the test file and points the HTTP client at it; the returned

@@ -2,10 +2,10 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
-import { LocaleProvider } from '../localeService';
-import { ModelProvider, useModel } from '../models';
-import { routerFuture } from '../routes';
-import type { GlobalModel } from '../models/global';
+import { LocaleProvider } from '@/localeService';
+import { ModelProvider, useModel } from '@/models';
+import { routerFuture } from '@/routes';
+import type { GlobalModel } from '@/models/global';
 
 export interface ConsoleView extends RenderResult {
   /** The shared model as the console holds it now. */

@@ -1,9 +1,9 @@
 import forge from 'node-forge';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { I18n } from '../i18n';
-import { initConfigData } from '../models/global';
-import type { DeploymentConfig } from '../services/types';
-import { demoRootPassword } from '../settings';
+import { I18n } from '@/i18n';
+import { initConfigData } from '@/models/global';
+import type { DeploymentConfig } from '@/services/types';
+import { demoRootPassword } from '@/settings';
 import { encryptionErrorNotice, encryptRootPassword, RootPasswordEncryptionError } from './encryptPassword';
 
 let publicKey: string;

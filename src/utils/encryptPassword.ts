@@ -1,7 +1,7 @@
 import { JSEncrypt } from 'jsencrypt';
-import { I18n } from '../i18n';
-import type { DeploymentConfig, ErrorNotice } from '../services/types';
-import { demoRootPassword } from '../settings';
+import { I18n } from '@/i18n';
+import type { DeploymentConfig, ErrorNotice } from '@/services/types';
+import { demoRootPassword } from '@/settings';
 
 /** The deployer's public key could not encrypt the root password; nothing may be sent then. */
 export class RootPasswordEncryptionError extends Error {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DesktopApi } from '../../../public/bridgeApi';
-import type { ResourceAnswer } from '../../../public/resourceUsage';
+import type { DesktopApi } from '@host/bridgeApi';
+import type { ResourceAnswer } from '@host/resourceUsage';
 import Footer from '.';
 
 const figures = (cpu: unknown, memory: unknown, disk: unknown) =>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { I18n } from '../../i18n';
+import { I18n } from '@/i18n';
 import { formatFigure } from './formatFigure';
 import styles from './index.module.css';
 import { useResourceUsage } from './useResourceUsage';

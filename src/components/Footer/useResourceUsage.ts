@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ResourceAnswer } from '../../../public/resourceUsage';
-import { getDesktopApi } from '../../bridge';
-import { pollEvery } from '../../utils/poll';
+import type { ResourceAnswer } from '@host/resourceUsage';
+import { getDesktopApi } from '@/bridge';
+import { pollEvery } from '@/utils/poll';
 
 const pollIntervalMs = 10_000;
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInConsole } from '../../testing/renderInConsole';
+import { renderInConsole } from '@/testing/renderInConsole';
 import Header from './Header';
 
 const renderHeader = (path = '/deploy') => renderInConsole(<Header />, path);

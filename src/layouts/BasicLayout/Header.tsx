@@ -1,10 +1,10 @@
 import { DownOutlined, GlobalOutlined, HomeOutlined, QuestionCircleOutlined } from '@ant-design/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { languageOptions } from '../../constants';
-import { I18n } from '../../i18n';
-import { useLocaleService } from '../../localeService';
-import { useModel } from '../../models';
-import { installationGuideUrl, officialWebsiteUrl } from '../../settings';
+import { languageOptions } from '@/constants';
+import { I18n } from '@/i18n';
+import { useLocaleService } from '@/localeService';
+import { useModel } from '@/models';
+import { installationGuideUrl, officialWebsiteUrl } from '@/settings';
 import { startPlatformOf, type StartPlatform } from '@/startPlatform';
 import HeaderMenu from './HeaderMenu';
 import { DashboardPicture, LogoPicture, WebsitePicture } from './HeaderPictures';

@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router-dom';
 import { Button, Result, Space } from '@koraquill/design';
-import { I18n } from '../../i18n';
+import { I18n } from '@/i18n';
 import Footer from '@/components/Footer';
 import styles from './index.module.css';
 

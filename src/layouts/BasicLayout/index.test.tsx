@@ -5,19 +5,19 @@ import type { ReactElement } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
-import { I18n } from '../../i18n';
-import { MalformedAnswerError } from '../../services/answerShapes';
-import { deploymentApi } from '../../services/deploymentApi';
-import type { ApiResponse, Deployment, ErrorNotice } from '../../services/types';
-import { renderInConsole, type ConsoleView } from '../../testing/renderInConsole';
-import { takeUncaughtErrors } from '../../../vitest.uncaughtErrors';
+import { I18n } from '@/i18n';
+import { MalformedAnswerError } from '@/services/answerShapes';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse, Deployment, ErrorNotice } from '@/services/types';
+import { renderInConsole, type ConsoleView } from '@/testing/renderInConsole';
+import { takeUncaughtErrors } from '@/testing/uncaughtErrors';
 import BasicLayout from '.';
 
 vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));
-vi.mock('../../services/deploymentApi', () => ({ deploymentApi: { getDeployment: vi.fn() } }));
+vi.mock('@/services/deploymentApi', () => ({ deploymentApi: { getDeployment: vi.fn() } }));
 
 const getDeployment = vi.mocked(deploymentApi.getDeployment);
 const notificationError = vi.mocked(notification.error);

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { Outlet } from 'react-router-dom';
 import { ConfigProvider, Layout } from '@koraquill/design';
-import { localePackFor, useLocaleService } from '../../localeService';
-import WindowControls from '../WindowControls';
+import { localePackFor, useLocaleService } from '@/localeService';
+import WindowControls from '@/layouts/WindowControls';
 import Header from './Header';
 import PageErrorBoundary from './PageErrorBoundary';
 import styles from './index.module.css';

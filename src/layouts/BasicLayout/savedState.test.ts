@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initConfigData } from '../../models/global';
-import type { DeploymentConfig } from '../../services/types';
+import { initConfigData } from '@/models/global';
+import type { DeploymentConfig } from '@/services/types';
 import { readSavedState, saveWizardState } from './savedState';
 
 const model = { currentStep: 0, configData: initConfigData };

@@ -1,6 +1,6 @@
-import { isDrawableConfig } from '../../models/configShape';
+import { isDrawableConfig } from '@/models/configShape';
 import { isRecord } from '@/utils/shapes';
-import type { DeploymentConfig } from '../../services/types';
+import type { DeploymentConfig } from '@/services/types';
 import { storageKeys } from '@/storageKeys';
 
 const defaultLanguage = 'zh-CN';

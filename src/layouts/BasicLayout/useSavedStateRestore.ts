@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { I18n } from '../../i18n';
-import { useLocaleService } from '../../localeService';
-import { useModel } from '../../models';
+import { I18n } from '@/i18n';
+import { useLocaleService } from '@/localeService';
+import { useModel } from '@/models';
 import { readSavedState } from './savedState';
 import { storageKeys } from '@/storageKeys';
 

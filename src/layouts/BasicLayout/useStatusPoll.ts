@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useModel } from '../../models';
-import { deploymentApi } from '../../services/deploymentApi';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
 import { useApiRequest } from '@/requests/useApiRequest';
-import { pollEvery } from '../../utils/poll';
+import { pollEvery } from '@/utils/poll';
 import { useStatusFailure } from '@/requests/useStatusFailure';
 
 export const statusPollIntervalMs = 10_000;

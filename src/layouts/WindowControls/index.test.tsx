@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DesktopApi } from '../../../public/bridgeApi';
+import type { DesktopApi } from '@host/bridgeApi';
 import WindowControls from '.';
 
 function installBridge(api: Partial<DesktopApi> | undefined) {

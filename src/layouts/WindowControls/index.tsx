@@ -1,6 +1,6 @@
 import { BlockOutlined, BorderOutlined, CloseOutlined, MinusOutlined } from '@ant-design/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getDesktopApi } from '../../bridge';
+import { getDesktopApi } from '@/bridge';
 import styles from './index.module.css';
 
 // The maximise call returns before the window has finished resizing.

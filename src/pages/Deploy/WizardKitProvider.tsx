@@ -2,7 +2,7 @@ import { ProConfigProvider } from '@ant-design/pro-components';
 import { ConfigProvider as FrameConfigProvider } from 'antd';
 import type { ReactNode } from 'react';
 import { ConfigProvider } from '@koraquill/design';
-import { localePackFor, useLocaleService } from '../../localeService';
+import { localePackFor, useLocaleService } from '@/localeService';
 
 /**
  * The page-frame, card and form kits of the wizard. They take their own texts from the pack handed

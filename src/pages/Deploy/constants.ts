@@ -1,6 +1,6 @@
 // Constant tables of the deployment wizard. Their texts are looked up once, when the wizard first
 // uses them, so they keep the language current then.
-import { I18n } from '../../i18n';
+import { I18n } from '@/i18n';
 
 // Not while the module loads: the wizard's code may load before the console has taken up the
 // language saved by the last run.

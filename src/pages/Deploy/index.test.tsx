@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
-import { initConfigData } from '../../models/global';
-import { deploymentApi } from '../../services/deploymentApi';
-import type { ApiResponse, Deployment } from '../../services/types';
+import { initConfigData } from '@/models/global';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse, Deployment } from '@/services/types';
 import { renderWithModel } from './testing';
 import Deploy from '.';
 

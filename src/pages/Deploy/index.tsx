@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
-import { useModel } from '../../models';
+import { useModel } from '@/models';
 import { isRequestFailure } from '@/requests/request';
-import { deploymentApi } from '../../services/deploymentApi';
+import { deploymentApi } from '@/services/deploymentApi';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
 import Config from './components/Config';

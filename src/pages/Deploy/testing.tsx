@@ -5,10 +5,10 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
-import { ModelProvider, useModel } from '../../models';
-import type { GlobalModel } from '../../models/global';
-import { routerFuture } from '../../routes';
-import type { ApiResponse, DeploymentParameter } from '../../services/types';
+import { ModelProvider, useModel } from '@/models';
+import type { GlobalModel } from '@/models/global';
+import { routerFuture } from '@/routes';
+import type { ApiResponse, DeploymentParameter } from '@/services/types';
 
 export interface ModelHandle {
   readonly current: GlobalModel;

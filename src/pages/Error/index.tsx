@@ -2,8 +2,8 @@
 import { Result } from 'antd';
 import { useNavigate } from 'react-router-dom';
 import { Button } from '@koraquill/design';
-import { I18n } from '../../i18n';
-import { useModel } from '../../models';
+import { I18n } from '@/i18n';
+import { useModel } from '@/models';
 import Footer from '@/components/Footer';
 import styles from './index.module.css';
 

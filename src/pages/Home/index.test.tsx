@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { Route, Routes, useNavigate } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MalformedAnswerError } from '../../services/answerShapes';
-import { deploymentApi } from '../../services/deploymentApi';
-import type { ApiResponse, Deployment } from '../../services/types';
-import { renderInConsole } from '../../testing/renderInConsole';
+import { MalformedAnswerError } from '@/services/answerShapes';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { ApiResponse, Deployment } from '@/services/types';
+import { renderInConsole } from '@/testing/renderInConsole';
 import Home, { retryPauseMs, statusRequestTimeoutMs } from '.';
 
 vi.mock('@koraquill/design', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   notification: { error: vi.fn(), destroy: vi.fn() },
 }));
-vi.mock('../../services/deploymentApi', () => ({ deploymentApi: { getDeployment: vi.fn() } }));
+vi.mock('@/services/deploymentApi', () => ({ deploymentApi: { getDeployment: vi.fn() } }));
 
 const getDeployment = vi.mocked(deploymentApi.getDeployment);
 const refused = () => Promise.reject(new AxiosError('connect ECONNREFUSED', 'ERR_NETWORK'));

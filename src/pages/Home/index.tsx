@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Space, Spin } from '@koraquill/design';
-import { I18n } from '../../i18n';
+import { I18n } from '@/i18n';
 import { useStatusFailure } from '@/requests/useStatusFailure';
-import { useModel } from '../../models';
-import { deploymentApi } from '../../services/deploymentApi';
+import { useModel } from '@/models';
+import { deploymentApi } from '@/services/deploymentApi';
 import { isTimeout } from '@/requests/request';
 import { useApiRequest } from '@/requests/useApiRequest';
 import styles from './index.module.css';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelProvider, useModel } from '../../models';
+import { ModelProvider, useModel } from '@/models';
 import KQDashboard from '.';
 
 const dashboardOrigin = 'http://localhost:2886';

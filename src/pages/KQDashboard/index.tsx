@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { config } from '../../config';
-import { useModel } from '../../models';
+import { config } from '@/config';
+import { useModel } from '@/models';
 import Footer from '@/components/Footer';
 import styles from './index.module.css';
 import { useLocaleHandOver } from './useLocaleHandOver';

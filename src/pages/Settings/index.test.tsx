@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from '../../i18n';
-import { ModelProvider, useModel } from '../../models';
-import { officialWebsiteUrl, sourceRepositoryUrl } from '../../settings';
+import { I18n } from '@/i18n';
+import { ModelProvider, useModel } from '@/models';
+import { officialWebsiteUrl, sourceRepositoryUrl } from '@/settings';
 import Settings from '.';
 
 vi.mock('@/components/pageStyles', () => ({

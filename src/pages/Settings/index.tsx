@@ -1,5 +1,5 @@
 import { Layout } from '@koraquill/design';
-import { useModel } from '../../models';
+import { useModel } from '@/models';
 import Footer from '@/components/Footer';
 import { pageStyles } from '@/components/pageStyles';
 import Statement from './components/Statement';

@@ -2,21 +2,21 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { AxiosError } from 'axios';
 import { message } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { I18n } from '../../i18n';
-import { ModelProvider, useModel } from '../../models';
-import type { GlobalModel } from '../../models/global';
-import { deploymentApi } from '../../services/deploymentApi';
-import type { DeploymentDetail } from '../../services/types';
+import { I18n } from '@/i18n';
+import { ModelProvider, useModel } from '@/models';
+import type { GlobalModel } from '@/models/global';
+import { deploymentApi } from '@/services/deploymentApi';
+import type { DeploymentDetail } from '@/services/types';
 import { showRequestError } from '@/requests/requestErrors';
 import { answer, detailWith, taskAnswer } from './testing';
 import Workbench from '.';
 
-vi.mock('../../services/deploymentApi', async () => (await import('./testing')).mockedDeploymentApi());
+vi.mock('@/services/deploymentApi', async () => (await import('./testing')).mockedDeploymentApi());
 vi.mock('@/requests/requestErrors', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showRequestError: vi.fn(),
 }));
-vi.mock('../../animations', () => ({
+vi.mock('@/animations', () => ({
   ConsoleAnimation: ({ name }: { name: string }) => <div data-animation={name} />,
 }));
 

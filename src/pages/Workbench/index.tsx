@@ -1,5 +1,5 @@
 import { Layout } from '@koraquill/design';
-import { useModel } from '../../models';
+import { useModel } from '@/models';
 import { pageStyles } from '@/components/pageStyles';
 import Footer from '@/components/Footer';
 import Database from './components/Database';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { ApiResponse, DeploymentDetail, TaskStatus } from '../../services/types';
+import type { ApiResponse, DeploymentDetail, TaskStatus } from '@/services/types';
 
 /** A small detail of the one deployment, with the given status. */
 export function detailWith(status: string, overrides: Partial<DeploymentDetail> = {}): DeploymentDetail {

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initConfigData } from '@/models/global';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ComponentList, KoraquillComponentConfig } from '@/services/types';
-import type { Fault } from '../../../../../stand-ins/kqd/server';
+import type { Fault } from '@stand-ins/kqd/server';
 import { serveDeployerStandIn } from '@/testing/deployerStandIn';
-import { renderWithModel, requestFailure, savedParameter } from '../../testing';
+import { renderWithModel, requestFailure, savedParameter } from '@/pages/Deploy/testing';
 import Config from '.';
 
 vi.mock(import('@koraquill/design'), async (original) => ({

@@ -13,8 +13,8 @@ import Footer from '@/components/Footer';
 import { withRowKeys, type KeyedRow } from '@/pages/Deploy/uniqueRowKeys';
 import { pageStyles } from '@/components/pageStyles';
 import { useErrorNotices } from '@/requests/useErrorList';
-import { useTableScrollHeight } from '../../useTableScrollHeight';
-import Parameter from '../Parameter';
+import { useTableScrollHeight } from '@/pages/Deploy/useTableScrollHeight';
+import Parameter from '@/pages/Deploy/components/Parameter';
 import {
   checkParameterSetting,
   componentNameOf,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ParameterRow } from '@/services/types';
-import { savedParameter } from '../../testing';
+import { savedParameter } from '@/pages/Deploy/testing';
 import {
   checkParameterSetting,
   parameterQuery,

@@ -6,7 +6,7 @@ import type {
   ParameterRow,
   ParameterSetting,
 } from '@/services/types';
-import { hiddenParameterNames } from '../../constants';
+import { hiddenParameterNames } from '@/pages/Deploy/constants';
 
 /** One parameter in the form: its setting (the rest of a catalogue row may come along). */
 export interface ParameterFormEntry {

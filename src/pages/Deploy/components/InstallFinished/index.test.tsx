@@ -5,7 +5,7 @@ import { message } from '@koraquill/design';
 import { failurePictureUrl, successPictureUrl } from '@/assets/media';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentReportItem } from '@/services/types';
-import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
+import { ok, pass, refused, renderStep, requestFailure } from '@/pages/Deploy/testing';
 import InstallFinished from '.';
 
 vi.mock('copy-to-clipboard', () => ({ default: vi.fn(() => true) }));

@@ -1,5 +1,5 @@
 import type { DeploymentReportItem } from '@/services/types';
-import { lookupComponent } from '../../constants';
+import { lookupComponent } from '@/pages/Deploy/constants';
 
 /** The deployer command that prints one server's log of a component; shown and copied, never run. */
 export function logCommand(deploymentName: string, componentName: string, server: string): string {

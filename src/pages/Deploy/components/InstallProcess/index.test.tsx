@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { TaskStatus } from '@/services/types';
-import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
+import { ok, pass, refused, renderStep, requestFailure } from '@/pages/Deploy/testing';
 import InstallProcess from '.';
 
 vi.mock('@koraquill/design', async (importOriginal) => ({

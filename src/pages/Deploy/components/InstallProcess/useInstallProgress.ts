@@ -5,7 +5,7 @@ import type { ApiResponse, TaskLog, TaskStatus } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
 import { useErrorNotices } from '@/requests/useErrorList';
-import { useFailureTolerance } from '../../useFailureTolerance';
+import { useFailureTolerance } from '@/pages/Deploy/useFailureTolerance';
 import { taskRatio } from './progressTween';
 import { useProgressTween } from './useProgressTween';
 

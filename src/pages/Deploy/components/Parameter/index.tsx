@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Input, Select, Space } from '@koraquill/design';
 import { I18n } from '@/i18n';
 import type { ParameterSetting } from '@/services/types';
-import { parameterModeOptions } from '../../constants';
+import { parameterModeOptions } from '@/pages/Deploy/constants';
 import styles from './index.module.css';
 import WholeTextTooltip, { inputTextIsCut, selectionIsCut } from './WholeTextTooltip';
 

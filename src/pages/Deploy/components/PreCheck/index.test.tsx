@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { message, notification } from '@koraquill/design';
-import { createRsaKeys } from '../../../../../stand-ins/kqd/rsa';
+import { createRsaKeys } from '@stand-ins/kqd/rsa';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { Deployment, DeploymentConfig, PrecheckItem, PrecheckResult } from '@/services/types';
 import { demoRootPassword, errorCodePageUrl } from '@/settings';
-import { ok, pass, refused, renderStep, requestFailure } from '../../testing';
+import { ok, pass, refused, renderStep, requestFailure } from '@/pages/Deploy/testing';
 import PreCheck from '.';
 
 /** The frame's part: the step exists only while it is the current one. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { PrecheckItem, PrecheckResult } from '@/services/types';
-import { precheckStatusColors } from '../../constants';
+import { precheckStatusColors } from '@/pages/Deploy/constants';
 
 /** What one answer of the check tells about its failed items. */
 export interface FailedItems {

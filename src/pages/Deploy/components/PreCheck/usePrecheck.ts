@@ -14,8 +14,8 @@ import {
 import { mapRequestError } from '@/requests/requestErrors';
 import { message } from '@koraquill/design';
 import { useErrorNotices } from '@/requests/useErrorList';
-import { useFailureTolerance } from '../../useFailureTolerance';
-import { useOnePressAtATime } from '../../useOnePressAtATime';
+import { useFailureTolerance } from '@/pages/Deploy/useFailureTolerance';
+import { useOnePressAtATime } from '@/pages/Deploy/useOnePressAtATime';
 import { collectFailedItems, isCheckFinished } from './precheckView';
 
 export const pollPeriodMs = 1000;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { scrollPauseTicks } from '../../constants';
+import { scrollPauseTicks } from '@/pages/Deploy/constants';
 
 const tickMs = 1000;
 // Chromium sends the first, older Gecko the second.

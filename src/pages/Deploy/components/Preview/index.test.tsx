@@ -8,7 +8,7 @@ import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentConfig, DeploymentParameter } from '@/services/types';
 import { demoRootPassword } from '@/settings';
 import { serveDeployerStandIn } from '@/testing/deployerStandIn';
-import { renderWithModel, savedParameter } from '../../testing';
+import { renderWithModel, savedParameter } from '@/pages/Deploy/testing';
 import Preview from '.';
 
 vi.mock(import('@koraquill/design'), async (original) => ({

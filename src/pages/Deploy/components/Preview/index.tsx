@@ -15,8 +15,8 @@ import { mapRequestError } from '@/requests/requestErrors';
 import Footer from '@/components/Footer';
 import { pageStyles } from '@/components/pageStyles';
 import { useErrorNotices } from '@/requests/useErrorList';
-import { useTableScrollHeight } from '../../useTableScrollHeight';
-import VersionLabel from '../Config/VersionLabel';
+import { useTableScrollHeight } from '@/pages/Deploy/useTableScrollHeight';
+import VersionLabel from '@/pages/Deploy/components/Config/VersionLabel';
 import styles from './index.module.css';
 
 const scrollDelayMs = 100;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithModel } from '../../testing';
+import { renderWithModel } from '@/pages/Deploy/testing';
 import Welcome from '.';
 import { welcomeVideoSize } from './videoSize';
 

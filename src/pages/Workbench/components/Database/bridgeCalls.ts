@@ -1,4 +1,4 @@
-import type { DesktopApi } from '../../../../../public/bridgeApi';
+import type { DesktopApi } from '@host/bridgeApi';
 import { getDesktopApi } from '@/bridge';
 
 type Member =

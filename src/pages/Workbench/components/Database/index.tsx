@@ -5,7 +5,7 @@ import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import FieldLabel from '@/components/FieldLabel';
 import { pageStyles } from '@/components/pageStyles';
-import HandleModal from '../HandleModal';
+import HandleModal from '@/pages/Workbench/components/HandleModal';
 import { callBridge } from './bridgeCalls';
 import { StatisticsCard } from './StatisticsCard';
 import { StatusTag } from './StatusTag';

@@ -9,10 +9,12 @@ import { MalformedAnswerError } from '@/services/answerShapes';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentDetail } from '@/services/types';
 import { showRequestError } from '@/requests/requestErrors';
-import { answer, detailWith, taskAnswer } from '../../testing';
+import { answer, detailWith, taskAnswer } from '@/pages/Workbench/testing';
 import HandleModal from '.';
 
-vi.mock('@/services/deploymentApi', async () => (await import('../../testing')).mockedDeploymentApi());
+vi.mock('@/services/deploymentApi', async () =>
+  (await import('@/pages/Workbench/testing')).mockedDeploymentApi(),
+);
 vi.mock('@/requests/requestErrors', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showRequestError: vi.fn(),
