@@ -1,9 +1,9 @@
-import { useLayoutEffect } from 'react';
 import { I18n } from '@/i18n';
 import { useLocaleService } from '@/localeService';
 import { useModel } from '@/models';
 import { readSavedState } from './savedState';
 import { storageKeys } from '@/storageKeys';
+import { useMountLayoutEffect } from '@/hooks/useMountEffect';
 
 /** Sets the language everywhere it lives: the locale service, the model, local storage and I18n. */
 export function useLanguageSwitch(): (language: string) => void {
@@ -23,13 +23,12 @@ export function useLanguageSwitch(): (language: string) => void {
 export function useSavedStateRestore(): void {
   const switchLanguage = useLanguageSwitch();
   const { currentStep, configData, setCurrentLanguage, setCurrentStep, setConfigData } = useModel('global');
-  useLayoutEffect(() => {
+  // Start-up only: later changes of these fields are the pages' own.
+  useMountLayoutEffect(() => {
     const saved = readSavedState(window.localStorage, { currentStep, configData });
     switchLanguage(saved.language);
     setCurrentLanguage(saved.language);
     setCurrentStep(saved.currentStep);
     setConfigData(saved.configData);
-    // Start-up only: later changes of these fields are the pages' own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useModel } from '@/models';
 import { isRequestFailure } from '@/requests/request';
 import { deploymentApi } from '@/services/deploymentApi';
@@ -12,6 +12,7 @@ import Preview from './components/Preview';
 import Welcome from './components/Welcome';
 import styles from './index.module.css';
 import { useErrorNotices } from '@/requests/useErrorList';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import { WizardKitProvider } from './WizardKitProvider';
 
 /** The wizard's steps, by `currentStep`. */
@@ -33,7 +34,7 @@ export default function Deploy(): JSX.Element {
     throwOnError: true,
   });
 
-  useEffect(() => {
+  useMountEffect(() => {
     entryCheck.run({ name: appname }).catch((failure: unknown) => {
       if (isRequestFailure(failure)) {
         console.log('接口请求失败');
@@ -42,9 +43,7 @@ export default function Deploy(): JSX.Element {
       setServerStatus('error');
       addNotice(mapRequestError(failure));
     });
-    // Once per entry of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const Step = steps[currentStep] ?? Welcome;
   const boxClass = currentStep === 0 ? styles.stepBox : `${styles.stepBox} ${styles.framed}`;

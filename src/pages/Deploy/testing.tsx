@@ -2,13 +2,14 @@
 // deployer answers and request failures shaped like the HTTP client's.
 import { act, render } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 import { ModelProvider, useModel } from '@/models';
 import type { GlobalModel } from '@/models/global';
 import { routerFuture } from '@/routes';
 import type { ApiResponse, DeploymentParameter } from '@/services/types';
+import { useMountLayoutEffect } from '@/hooks/useMountEffect';
 
 export interface ModelHandle {
   readonly current: GlobalModel;
@@ -22,13 +23,12 @@ export function renderWithModel(page: ReactElement, prepare?: (model: GlobalMode
     const model = useModel('global');
     handle.current = model;
     const [ready, setReady] = useState(!prepare);
-    useLayoutEffect(() => {
+    // Once, before the page exists.
+    useMountLayoutEffect(() => {
       if (ready) return;
       prepare?.(model);
       setReady(true);
-      // Once, before the page exists.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
     return ready ? page : null;
   }
 

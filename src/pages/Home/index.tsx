@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Space, Spin } from '@koraquill/design';
 import { I18n } from '@/i18n';
@@ -7,6 +7,7 @@ import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
 import { isTimeout } from '@/requests/request';
 import { useApiRequest } from '@/requests/useApiRequest';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import styles from './index.module.css';
 
 // A connection the service accepts but never answers counts as a failure after this long, until
@@ -51,12 +52,11 @@ export default function Home(): JSX.Element {
 
   // Once per arrival; later attempts are scheduled by the failures and refusals themselves. The
   // layout's poll may send the person here while the router is shown: that starts afresh.
-  useEffect(() => {
+  useMountEffect(() => {
     slowDeployer.current = false;
     ask();
     return () => clearTimeout(retryTimer.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [arrival]);
+  }, arrival);
 
   return (
     <div className={styles.router}>

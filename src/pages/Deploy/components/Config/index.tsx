@@ -1,5 +1,5 @@
 import { ProCard, ProForm, ProFormSelect } from '@ant-design/pro-components';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Button, Spin, Switch, Table, Tooltip } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { I18n } from '@/i18n';
@@ -15,6 +15,7 @@ import { pageStyles } from '@/components/pageStyles';
 import { useErrorNotices } from '@/requests/useErrorList';
 import { useTableScrollHeight } from '@/pages/Deploy/useTableScrollHeight';
 import Parameter from '@/pages/Deploy/components/Parameter';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import {
   checkParameterSetting,
   componentNameOf,
@@ -105,7 +106,7 @@ export default function Config(): JSX.Element {
     },
   });
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (savedEntry?.component) form.setFieldsValue({ version: savedEntry.package_hash });
     // Rows loaded on an earlier visit start from their defaults, overlaid with the saved values.
     const restored = parametersMoreConfig.length
@@ -116,9 +117,7 @@ export default function Config(): JSX.Element {
     if (restored) form.setFieldsValue({ parameters: restored });
     if (versionList.length === 0) readCatalogue();
     return () => clearTimeout(retryTimer.current);
-    // Once per entry of the step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const findVersion = (md5?: string): ComponentVersion | undefined =>
     versionList.find((version) => version.md5 === md5);

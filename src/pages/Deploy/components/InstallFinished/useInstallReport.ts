@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
@@ -6,6 +6,7 @@ import type { DeploymentReport } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
 import { useErrorNotices } from '@/requests/useErrorList';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import { isSuccessful } from './ResultMark';
 
 export const reportLogId = (component: string) => `report-log-${component}`;
@@ -24,14 +25,13 @@ export function useInstallReport() {
   const logRunner = useApiRequest(deploymentApi.getInstallLog, { throwOnError: true });
   const deleteRunner = useApiRequest(deploymentApi.deleteDeployment, { throwOnError: true });
 
-  useEffect(() => {
+  // Once per visit: the report of an ended install does not change.
+  useMountEffect(() => {
     reportRunner
       .run({ name: deploymentName })
       .catch((failure: unknown) => addNotice(mapRequestError(failure)));
     return () => clearTimeout(scrollTimer.current);
-    // Once per visit: the report of an ended install does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function expandRow(component: string) {
     if (logs[component]) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, TaskLog, TaskStatus } from '@/services/types';
@@ -6,6 +6,7 @@ import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
 import { useErrorNotices } from '@/requests/useErrorList';
 import { useFailureTolerance } from '@/pages/Deploy/useFailureTolerance';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import { taskRatio } from './progressTween';
 import { useProgressTween } from './useProgressTween';
 
@@ -97,7 +98,8 @@ export function useInstallProgress() {
     );
   }
 
-  useEffect(() => {
+  // Once per visit of the step; the chains schedule themselves.
+  useMountEffect(() => {
     status.current = 'RUNNING';
     setInstallStatus('RUNNING');
     askTask();
@@ -106,9 +108,7 @@ export function useInstallProgress() {
       clearTimeout(taskTimer.current);
       clearTimeout(logTimer.current);
     };
-    // Once per visit of the step; the chains schedule themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { task, log: log.log ?? '', running: installStatus === 'RUNNING', cover: tween.cover };
 }

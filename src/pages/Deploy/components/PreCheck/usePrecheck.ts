@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import { isDrawableConfig } from '@/models/configShape';
@@ -16,6 +16,7 @@ import { message } from '@koraquill/design';
 import { useErrorNotices } from '@/requests/useErrorList';
 import { useFailureTolerance } from '@/pages/Deploy/useFailureTolerance';
 import { useOnePressAtATime } from '@/pages/Deploy/useOnePressAtATime';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import { collectFailedItems, isCheckFinished } from './precheckView';
 
 export const pollPeriodMs = 1000;
@@ -246,7 +247,8 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
     ),
   );
 
-  useEffect(() => {
+  // Once per visit of the step; later checks are started by the user.
+  useMountEffect(() => {
     shown.current = true;
     startCheck();
     return () => {
@@ -254,9 +256,7 @@ export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) 
       clearTimeout(pollTimer.current);
       clearTimeout(scrollTimer.current);
     };
-    // Once per visit of the step; later checks are started by the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const running = checkOk && !finished;
   return {

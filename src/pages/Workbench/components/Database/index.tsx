@@ -6,6 +6,7 @@ import { useModel } from '@/models';
 import FieldLabel from '@/components/FieldLabel';
 import { pageStyles } from '@/components/pageStyles';
 import HandleModal from '@/pages/Workbench/components/HandleModal';
+import { useMountEffect } from '@/hooks/useMountEffect';
 import { callBridge } from './bridgeCalls';
 import { StatisticsCard } from './StatisticsCard';
 import { StatusTag } from './StatusTag';
@@ -66,7 +67,7 @@ export default function Database(): JSX.Element {
     if (triggerLoadData > 0) reloadDetail();
   }, [triggerLoadData, reloadDetail]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (triggerLoadData > 0) reloadDetail();
     // The entry load supersedes that reload; only its answer may start a stopped database.
     entryLoad().then(
@@ -80,9 +81,7 @@ export default function Database(): JSX.Element {
     return () => {
       for (const dialog of open) dialog.destroy();
     };
-    // Once per showing of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useTrayHandlers({ onStart: () => handleTray('Start'), onStop: () => handleTray('Stop') });
 
