@@ -39,8 +39,7 @@ const kitModuleWithoutSideEffects = /[\\/]design[\\/](?!index\.ts$|theme[\\/])[^
 
 const reactRenderer = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
-// Console imports: `./` within a file's folder and below, `@/` for the rest of the console (never
-// `../`), `@host/` for the host's types the console shares, `@stand-ins/` in tests, the kit by its name.
+// Console imports: `./` in the file's folder and below, else `@/` (never `../`), `@host/`, `@stand-ins/`.
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 export const consoleAliases = {
   '@koraquill/design': here('./design'),
