@@ -79,7 +79,7 @@ describe('quitting', () => {
 
     await app.clickTray('Quit');
     expect(await app.exited).toBe(0);
-    await expect.poll(() => isRunning(importPid), { timeout: 3000 }).toBe(false);
+    await expect.poll(() => isRunning(importPid), { message: 'the import has ended' }).toBe(false);
     expect(computer.machine.state().machine).toBe('absent');
 
     computer.machine.update({ blocked: [] });
@@ -104,6 +104,7 @@ describe('quitting', () => {
     expect(await app.exited).toBe(0);
     const stopPid = computer.machine.blockedPid('stop');
     expect(stopPid).toBeDefined();
-    await expect.poll(() => isRunning(stopPid ?? 0), { timeout: 1000 }).toBe(false);
+    // A blocked program left alone waits two minutes: the poll's own limit is well short of that.
+    await expect.poll(() => isRunning(stopPid ?? 0), { message: 'the deaf stop has ended' }).toBe(false);
   });
 });
