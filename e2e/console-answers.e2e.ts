@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
+import { pauseClock, routeOf, runClockUntilVisible, saveScreenshot, settle } from './support/console';
+import { nextStatusPoll, watchBrokenStatusReads, watchStatusReads } from './support/statusPolls';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const kqd = useKqdStandIn();
 const open = useConsoleWindows();
 
 const unreadable = '服务返回的内容无法识别';
-const statusPath = '/api/v1/deployments/kq_desktop';
 const notices = (page: Page) => page.locator('.ant-notification-notice');
 // Notices that made room fade out on the screen's own time, whatever the page clock says.
 const openNotices = (page: Page) =>
@@ -15,24 +15,6 @@ const openNotices = (page: Page) =>
 const reads = (operation: string) => kqd.requests.filter((request) => request.operation === operation).length;
 const dialog = (page: Page) => page.locator('.ant-modal:not(.ant-modal-confirm)');
 const primaryButton = (page: Page) => page.locator('.ant-layout-content .ant-btn-primary');
-
-/** Counts the layout's status reads that the page has seen answered (or broken off). */
-function watchStatusReads(page: Page) {
-  let settled = 0;
-  const count = (request: { url: () => string; method: () => string }) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname === statusPath) settled += 1;
-  };
-  page.on('requestfinished', count);
-  page.on('requestfailed', count);
-  return () => settled;
-}
-
-/** Moves the clock to the layout's next status poll and waits until the page has its answer. */
-async function nextStatusPoll(page: Page, settled: () => number) {
-  const before = settled();
-  await page.clock.fastForward(10_000);
-  await expect.poll(settled, { message: 'the status poll is answered' }).toBeGreaterThan(before);
-}
 
 /**
  * Jumps the page clock on `stepMs` at a time, each due timer firing once per jump (running every
@@ -55,6 +37,8 @@ async function unreadableThenGoodStatus(page: Page, settled: () => number, route
   expect(routeOf(page)).toBe(route);
   await nextStatusPoll(page, settled);
   await nextStatusPoll(page, settled);
+  // The good answers have been handled before anything is counted that they must not change.
+  await settle(page);
   expect(routeOf(page)).toBe(route);
   expect(await notices(page).count()).toBe(1);
 }
@@ -113,15 +97,6 @@ describe('a status answer the console cannot read', () => {
   });
 });
 
-/** Counts the page's status reads that broke off (a time limit, a lost connection). */
-function watchBrokenStatusReads(page: Page) {
-  let broken = 0;
-  page.on('requestfailed', (request) => {
-    if (new URL(request.url()).pathname === statusPath) broken += 1;
-  });
-  return () => broken;
-}
-
 describe('a refusal whose record has the wrong shape', () => {
   it('keeps the workbench drawn and tells of the unreadable answer', async () => {
     kqd.control.setDeployment('RUNNING');
@@ -129,6 +104,7 @@ describe('a refusal whose record has the wrong shape', () => {
     const { page } = await open('/workbench', { resource: {} });
     await jumpClockUntilVisible(page, notices(page).filter({ hasText: unreadable }));
     await page.getByText('租户列表').waitFor();
+    await settle(page);
     expect(await page.getByText('页面显示出错，可重试或回到首页').count()).toBe(0);
   });
 });
@@ -137,9 +113,14 @@ describe('ways forward', () => {
   it('the status router asks again after a refused first answer and moves on', async () => {
     kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'deployer warming up', times: 1 });
     const { page } = await open('', { resource: {} });
+    // The layout's own status read, 10 s on, must not come into the count however slow the page is.
+    await pauseClock(page);
     await notices(page).filter({ hasText: 'deployer warming up' }).waitFor();
+    // The refusal handled, the router has set its second asking a second on.
+    await settle(page);
     await page.clock.runFor(1000);
     await page.waitForURL(/#\/deploy$/);
+    await settle(page);
     expect(reads('getDeployment')).toBe(2);
   });
 
@@ -199,6 +180,7 @@ describe('ways forward', () => {
     await dialog(page).getByText('数据库停止中').waitFor();
     await jumpClockUntilVisible(page, dialog(page).getByText('数据库停止失败'), 1_000, 60_000);
     await notices(page).filter({ hasText: unreadable }).waitFor();
+    await settle(page);
     expect(await notices(page).count()).toBe(1);
     await saveScreenshot(page, 'answers-dialog-reads-failed');
 
@@ -206,8 +188,11 @@ describe('ways forward', () => {
       .getByRole('button', { name: /关\s*闭/ })
       .click();
     await dialog(page).waitFor({ state: 'detached' });
+    // A read sent before the close may still be on its way to the deployer.
+    await settle(page);
     const stopReads = reads('getStopTask') + reads('getStopLog');
     for (let second = 0; second < 120; second += 1) await page.clock.fastForward(1_000);
+    await settle(page);
     expect(reads('getStopTask') + reads('getStopLog')).toBe(stopReads);
     expect(await notices(page).count()).toBe(1);
     expect(await page.locator('.ant-message-notice').count()).toBe(0);
@@ -242,6 +227,7 @@ describe('notices that stay readable', () => {
     }
     await page.clock.fastForward(1000);
     await notices(page).filter({ hasText: 'deployer busy' }).first().waitFor();
+    await settle(page);
     expect(await openNotices(page).count()).toBe(3);
     // Notices that have given way leave on a transition that runs in real time.
     await expect.poll(elements, { message: 'the page no larger' }).toBeLessThanOrEqual(early + 20);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { saveScreenshot } from './support/console';
+import { saveScreenshot, settle } from './support/console';
+import { nextStatusPoll, watchStatusReads } from './support/statusPolls';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const kqd = useKqdStandIn();
@@ -22,7 +23,7 @@ async function clickMenuItem(page: Page, text: string) {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
   };
-  await expect.poll(itemOnTop, { message: `${text} is not covered`, timeout: 5_000 }).toBe(text);
+  await expect.poll(itemOnTop, { message: `${text} is not covered` }).toBe(text);
   await item.click();
 }
 
@@ -89,16 +90,11 @@ describe('notices', () => {
     kqd.control.setFault('getDeployment', { kind: 'refuse', msg: 'deployer busy' });
     const { page } = await open('/workbench', { resource: {} });
     await page.getByText('租户列表').waitFor();
-    let refused = 0;
-    page.on('requestfinished', (request) => {
-      if (new URL(request.url()).pathname === '/api/v1/deployments/kq_desktop') refused += 1;
-    });
+    const refused = watchStatusReads(page);
     // One jump per poll, each due timer firing once (the animations' frames would cost real minutes).
-    for (let poll = 1; poll <= 60; poll += 1) {
-      await page.clock.fastForward(10_000);
-      await expect.poll(() => refused).toBe(poll);
-    }
+    for (let poll = 1; poll <= 60; poll += 1) await nextStatusPoll(page, refused);
     await notices(page).filter({ hasText: 'deployer busy' }).waitFor();
+    await settle(page);
     expect(await notices(page).count()).toBe(1);
     const notice = await notices(page).boundingBox();
     const bar = await header(page).boundingBox();

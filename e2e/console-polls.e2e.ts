@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
+import { pauseClock, routeOf, runClockUntilVisible, saveScreenshot } from './support/console';
 import { handleDialog as dialog } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -80,6 +80,8 @@ describe('polls against a deployer that stops answering', () => {
   it('keep one status read open for an hour while the workbench detail stays answered', async () => {
     const { page, requests } = await openRunningWorkbench();
     kqd.control.setFault('getDeployment', { kind: 'hang' });
+    // The hour is the page clock's alone: one refresh per 10 s jump, none from real time between them.
+    await pauseClock(page);
 
     await jumpClockAnswered(page, requests, `GET ${deployment}/detail`, 3_600_000, 10_000);
     expect(requests.peak(`GET ${deployment}`)).toBe(1);

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { artifactsDir, consoleUrl, routeOf, saveScreenshot, settle } from './support/console';
+import { artifactsDir, consoleUrl, pauseClock, routeOf, saveScreenshot, settle } from './support/console';
+import { watchBrokenStatusReads } from './support/statusPolls';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
 const waitingText = 'KQD 服务准备中...';
@@ -39,9 +40,17 @@ describe('console start-up and the status router', () => {
   it('gives up on an answer that never comes and asks again', async () => {
     kqd.control.setFault('getDeployment', { kind: 'hang', times: 1 });
     const { page } = await open();
+    // The layout's own status read, 10 s on, must not come into the count however slow the page is.
+    await pauseClock(page);
+    const brokenOff = watchBrokenStatusReads(page);
     await page.getByText(waitingText).waitFor();
     // The time limit is the browser's own request timer, which the page clock does not drive.
-    await page.waitForURL(/#\/deploy$/, { timeout: 15_000 });
+    await expect.poll(brokenOff, { message: 'the first read broke off' }).toBe(1);
+    // Its failure handled, the router has set its second asking a second on.
+    await settle(page);
+    await page.clock.runFor(1000);
+    await page.waitForURL(/#\/deploy$/);
+    await settle(page);
     expect(statusReads()).toBe(2);
   });
 
@@ -53,8 +62,11 @@ describe('console start-up and the status router', () => {
 
   it('shows the workbench opened directly without passing the router', async () => {
     const { page } = await open('/workbench', { resource: {} });
+    // The layout's own status read, 10 s on, must not come into the count however slow the page is.
+    await pauseClock(page);
     await page.getByText('KQD SERVER').waitFor();
     await page.getByText('CPU: N/A').waitFor();
+    await settle(page);
     expect(routeOf(page)).toBe('/workbench');
     expect(await page.getByText(waitingText).count()).toBe(0);
     expect(statusReads()).toBe(0);
@@ -142,9 +154,12 @@ describe('error page', () => {
   it('goes back through the status router on Retry', async () => {
     kqd.control.setDeployment('RUNNING');
     const { page } = await open('/error', { resource: {} });
+    // The layout's own status read, 10 s on, must not come into the counts however slow the page is.
+    await pauseClock(page);
     await page.getByText('后台服务器停止运行').waitFor();
     await page.getByText('CPU: N/A').waitFor();
     await saveScreenshot(page, 'error-page');
+    await settle(page);
     expect(statusReads()).toBe(0);
 
     await page
@@ -152,6 +167,7 @@ describe('error page', () => {
       .or(page.getByRole('button', { name: '重试' }))
       .click();
     await page.waitForURL(/#\/workbench$/);
+    await settle(page);
     expect(statusReads()).toBe(1);
   });
 });

@@ -32,17 +32,20 @@ const documentHeight = (page: Page) => page.evaluate(() => document.documentElem
 async function resizeWindow(page: Page) {
   await page.setViewportSize({ width: 1250, height: 900 });
   await page.setViewportSize({ width: 1250, height: windowHeight });
-  await page.evaluate(() => new Promise(requestAnimationFrame));
 }
 
-/** The document fits the window, `card` ends above the footer, and the table scrolls inside it. */
+/**
+ * The document fits the window, `card` ends above the footer, and the table scrolls inside it: each
+ * polled, since the console lays itself out again in a render of its own after a resize.
+ */
 async function expectTableStepFits(page: Page, card: Locator, state: string) {
-  expect(await documentHeight(page), `document at ${state}`).toBe(windowHeight);
-  const bottom = await boxOf(card).then((box) => box.y + box.height);
-  expect(bottom, `card bottom at ${state}`).toBeLessThanOrEqual(await footerTop(page));
+  await expect.poll(() => documentHeight(page), { message: `document at ${state}` }).toBe(windowHeight);
+  const overFooter = async () =>
+    (await boxOf(card).then((box) => box.y + box.height)) - (await footerTop(page));
+  await expect.poll(overFooter, { message: `card bottom at ${state}` }).toBeLessThanOrEqual(0);
   const body = page.locator('.ant-table-body');
-  const scrolls = await body.evaluate((element) => element.scrollHeight > element.clientHeight);
-  expect(scrolls, `table scrolls inside its card at ${state}`).toBe(true);
+  const scrolls = () => body.evaluate((element) => element.scrollHeight > element.clientHeight);
+  await expect.poll(scrolls, { message: `table scrolls inside its card at ${state}` }).toBe(true);
 }
 
 describe.each(wizardLanguages)('in %s', (language) => {
@@ -99,7 +102,7 @@ describe.each(wizardLanguages)('in %s', (language) => {
     expect(log.y + log.height).toBeLessThanOrEqual(await footerTop(page));
     expect(await documentHeight(page)).toBe(windowHeight);
     await resizeWindow(page);
-    expect(await documentHeight(page)).toBe(windowHeight);
+    await expect.poll(() => documentHeight(page), { message: 'document after a resize' }).toBe(windowHeight);
   });
 
   it("keeps the disabled Deploy button's tooltip inside the window", async () => {

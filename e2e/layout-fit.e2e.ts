@@ -1,6 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { runClockUntil, runClockUntilVisible, saveScreenshot, scrollToRest } from './support/console';
+import {
+  pauseClock,
+  runClockUntil,
+  runClockUntilVisible,
+  saveScreenshot,
+  scrollToRest,
+  settle,
+} from './support/console';
+import {
+  expectFollowing,
+  growLog,
+  heightOf,
+  isAtEnd,
+  runClockUntilGrown,
+  scrollTopOf,
+} from './support/logPanel';
 import { spaced, walkToPreview } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -26,8 +41,6 @@ async function placeWithin(outer: Locator, inner: Locator) {
   return { top: item.y - box.y, bottom: box.y + box.height - (item.y + item.height) };
 }
 
-const scrollTopOf = (locator: Locator) => locator.evaluate((element) => element.scrollTop);
-
 describe('pre-check', () => {
   it('keeps the running item of a long check in view, pauses for the wheel and rests on the last item', async () => {
     kqd.control.setScenario({ checkItems: passingItems(30) });
@@ -47,12 +60,21 @@ describe('pre-check', () => {
     await saveScreenshot(page, 'layout-precheck-following');
     expect(await scrollTopOf(timeline)).toBeGreaterThan(0);
 
-    // A wheel turn upwards stops the following until 4 s after it.
+    // A wheel turn upwards stops the following until 4 s after it. Those seconds are the page
+    // clock's alone: real time the wheel's scroll takes on a busy machine must not count.
+    await pauseClock(page);
+    await settle(page);
+    const polledBeforeTheWheel = sent('getPrecheckTask');
     const followed = await scrollTopOf(timeline);
     await timeline.hover();
     const wheeled = await scrollToRest(timeline, () => page.mouse.wheel(0, -150));
     expect(wheeled).toBeLessThan(followed);
-    await page.clock.runFor(2500);
+    // 2.5 s in steps, each poll answered and its scroll's short timer run before the next.
+    for (let step = 0; step < 5; step += 1) {
+      await page.clock.runFor(500);
+      await settle(page);
+    }
+    expect(sent('getPrecheckTask')).toBeGreaterThan(polledBeforeTheWheel);
     expect(await scrollTopOf(timeline)).toBe(wheeled);
     // From 4 s on, the next poll answer brings the following back.
     await page.clock.runFor(1500);
@@ -86,46 +108,36 @@ describe('a request per press', () => {
     await walkToPreview(page);
     await page.getByRole('button', { name: '预检查' }).dblclick();
     await page.getByText('检查中').first().waitFor();
+    // A second press's request, had one gone out, would be on the wire still: let it arrive first.
+    await settle(page);
     expect(sent('createDeployment')).toBe(1);
 
     await runClockUntilVisible(page, page.getByText('检查完成'));
     await page.getByRole('button', { name: '自动修复' }).dblclick();
     await runClockUntilVisible(page, page.getByText('太棒了！无失败项'));
+    await settle(page);
     expect(sent('startAutoRepair')).toBe(1);
     expect(sent('createDeployment')).toBe(2);
 
     await page.getByRole('button', { name: '重新检查' }).dblclick();
     await page.clock.runFor(1000);
     await runClockUntilVisible(page, page.getByText('检查完成'));
+    await settle(page);
     expect(sent('createDeployment')).toBe(3);
     expect(sent('startPrecheck')).toBe(3);
 
     await page.getByRole('button', { name: spaced('部署') }).dblclick();
     await page.getByText('部署日志').waitFor();
+    await settle(page);
     expect(sent('startInstall')).toBe(1);
 
     await runClockUntilVisible(page, page.getByText('KoraQuill 部署失败'));
     await page.getByRole('button', { name: '销毁并重新部署' }).dblclick();
     await page.getByRole('button', { name: '开启体验之旅' }).waitFor();
+    await settle(page);
     expect(sent('deleteDeployment')).toBe(1);
   });
 });
-
-/** The log panel has grown well past its height, following its end. */
-async function growLog(page: Page, log: Locator) {
-  for (let second = 0; second < 60; second += 1) {
-    const { scrollHeight, clientHeight } = await log.evaluate((element) => ({
-      scrollHeight: element.scrollHeight,
-      clientHeight: element.clientHeight,
-    }));
-    if (scrollHeight > clientHeight + 200) return;
-    await page.clock.runFor(1000);
-  }
-  throw new Error('the log never outgrew its panel');
-}
-
-const isAtEnd = (log: Locator) =>
-  log.evaluate((element) => element.scrollHeight - (element.scrollTop + element.clientHeight) < 1);
 
 // Every way a person scrolls: the wheel (a trackpad scrolls the same way), keys, and the scroll bar,
 // which moves the panel without any wheel or key event. Each gives the offset the panel came to rest
@@ -180,17 +192,17 @@ async function scrollBackToEnd(log: Locator) {
 /** Each way up leaves the panel where the person put it while the log grows; the end resumes following. */
 async function expectScrollsToStay(page: Page, log: Locator) {
   for (const [way, scrollUp] of scrollsUp) {
-    await growLog(page, log);
-    // Time runs on between the steps, so the log may have grown since the last frame.
-    await expect.poll(() => isAtEnd(log), { message: `following before the ${way}` }).toBe(true);
+    await growLog(page, log, 200);
+    await expectFollowing(page, log, `following before the ${way}`);
     const scrolled = await scrollUp(page, log);
-    await page.clock.runFor(2000);
+    // The log grows on, and the follower has had its frames since, while the panel stays put.
+    await runClockUntilGrown(page, log, await heightOf(log), `the log grew after the ${way}`);
+    await page.clock.runFor(1000);
     expect(await scrollTopOf(log), `after the ${way}`).toBe(scrolled);
     expect(await isAtEnd(log), `after the ${way}`).toBe(false);
 
     await scrollBackToEnd(log);
-    await page.clock.runFor(1000);
-    await expect.poll(() => isAtEnd(log), { message: `following again after the ${way}` }).toBe(true);
+    await expectFollowing(page, log, `following again after the ${way}`);
   }
 }
 

@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { runClockUntil, saveScreenshot, scrollToRest } from './support/console';
+import { saveScreenshot, scrollToRest } from './support/console';
+import {
+  expectFollowing,
+  growLog,
+  hasGrownPast,
+  heightOf,
+  isAtEnd,
+  runClockUntilGrown,
+  scrollTopOf,
+} from './support/logPanel';
 import { handleDialog } from './support/screens';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -8,19 +17,6 @@ import { useConsoleWindows, useKqdStandIn } from './support/suite';
 // on the way there.
 const kqd = useKqdStandIn();
 const open = useConsoleWindows();
-
-const isAtEnd = (log: Locator) =>
-  log.evaluate((element) => element.scrollHeight - (element.scrollTop + element.clientHeight) < 1);
-
-/** The log has grown well past its panel. */
-async function growLog(page: Page, log: Locator, beyondPx: number) {
-  for (let second = 0; second < 120; second += 1) {
-    const room = await log.evaluate((element) => element.scrollHeight - element.clientHeight);
-    if (room > beyondPx) return;
-    await page.clock.runFor(1000);
-  }
-  throw new Error('the log never outgrew its panel');
-}
 
 /** Holds the log's answers on their way to the page until released. */
 async function holdLogAnswers(page: Page, path: RegExp) {
@@ -55,22 +51,6 @@ function scrollTo(log: Locator, top: number) {
   );
 }
 
-const hasGrownPast = (log: Locator, height: number) =>
-  log.evaluate((element, height) => element.scrollHeight > height, height);
-
-/**
- * Following: the log grows past where it is now and the panel goes with it to the new end. A panel
- * that only stands at the end because nothing has grown yet does not count. The log answer and the
- * follower's next frame come after a clock step, so the clock moves on until both have.
- */
-async function expectFollowing(page: Page, log: Locator, what: string) {
-  const height = await log.evaluate((element) => element.scrollHeight);
-  await runClockUntil(page, async () => (await hasGrownPast(log, height)) && (await isAtEnd(log)), what, {
-    stepMs: 250,
-    timeoutMs: 10_000,
-  });
-}
-
 /**
  * Ways back to the end that take a while, each given the held log answer to let through on the way.
  * This Chromium takes End to wherever the end has moved meanwhile. A smooth scroll (a fling of the
@@ -102,7 +82,7 @@ const waysToTheEnd: Array<
       for (let frame = 1; frame <= frames; frame += 1) {
         await scrollTo(log, from + ((end - from) * frame) / frames);
         if (frame === frames / 2) {
-          const heightNow = await log.evaluate((element) => element.scrollHeight);
+          const heightNow = await heightOf(log);
           letAnswerThrough();
           await expect.poll(() => hasGrownPast(log, heightNow), { message: 'the log grew' }).toBe(true);
         }
@@ -190,12 +170,14 @@ describe('the stop dialog log', () => {
     await expectFollowing(page, log, 'following the growing log');
 
     await log.click();
-    const atEnd = await log.evaluate((element) => element.scrollTop);
+    const atEnd = await scrollTopOf(log);
     const pagedUp = await scrollToRest(log, () => page.keyboard.press('PageUp'));
     expect(pagedUp).toBeLessThan(atEnd);
     await saveScreenshot(page, 'log-following-dialog-paged-up');
-    await page.clock.runFor(2000);
-    expect(await log.evaluate((element) => element.scrollTop)).toBe(pagedUp);
+    // The log grows on, and the follower has had its frames since, while the panel stays put.
+    await runClockUntilGrown(page, log, await heightOf(log), 'the log grew after PageUp');
+    await page.clock.runFor(1000);
+    expect(await scrollTopOf(log)).toBe(pagedUp);
 
     await scrollToRest(log, () => page.keyboard.press('End'));
     await expectFollowing(page, log, 'following again after End');

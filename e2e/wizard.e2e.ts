@@ -63,8 +63,11 @@ describe('deployment wizard', () => {
       'the log shows the deployment',
     );
     await runClockUntilVisible(page, page.getByText(/^正在部署 \S+/));
-    const coverWidth = await page.getByTestId('progress-cover').evaluate((cover) => cover.clientWidth);
-    expect(coverWidth).toBeLessThan(268);
+    // The cover moves on a 10 ms timer of the page once an answer has come.
+    const coverWidth = () => page.getByTestId('progress-cover').evaluate((cover) => cover.clientWidth);
+    await runClockUntil(page, async () => (await coverWidth()) < 268, 'the cover uncovers the video', {
+      stepMs: 50,
+    });
     await saveScreenshot(page, 'wizard-4-install');
 
     await runClockUntilVisible(page, page.getByText('KoraQuill 部署成功'));

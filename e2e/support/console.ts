@@ -121,6 +121,18 @@ export async function runClockUntil(
 }
 
 /**
+ * Stops the page clock where it stands, so that from here on only the test moves it: time the page
+ * would otherwise pass in real time, while a busy machine is slow, can add a timer's turn the test
+ * does not count or run a countdown out.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const pageNow = () => page.evaluate(() => Date.now());
+  // The page's time moves on while the call is on its way; the clock stops before a time already past
+  // is refused, and then stands still at the time read next.
+  await page.clock.pauseAt(await pageNow()).catch(async () => page.clock.pauseAt(await pageNow()));
+}
+
+/**
  * Moves the page clock on a second at a time (the console polls a second after each answer) until
  * `target` shows; a second passed before an answer has landed only moves time on.
  */
