@@ -122,6 +122,8 @@ describe('resource footer', () => {
     const memory = { total: 8000, used: 960, usage: '12.00' };
     const disk = { total: 0, used: 0, usage: 'NaN' };
     const { page } = await open('/workbench', { resource: { cpu: 7.25, memory, disk } });
+    // The 10 s are the page clock's alone, however long the screenshots take on a busy machine.
+    await pauseClock(page);
     const footer = page.getByTestId('resource-footer');
     await footer.getByText('CPU: 7.3%').waitFor();
     await footer.getByText('Memory: 12.0%').waitFor();
