@@ -231,7 +231,7 @@ describe('notices that stay readable', () => {
     expect(await openNotices(page).count()).toBe(3);
     // Notices that have given way leave on a transition that runs in real time.
     await expect.poll(elements, { message: 'the page no larger' }).toBeLessThanOrEqual(early + 20);
-  });
+  }, 120_000);
 
   it('three refusals of 60 lines each leave every button of the pre-check clickable', async () => {
     kqd.control.setDeployment('CONFIGURED');

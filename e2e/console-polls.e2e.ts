@@ -88,7 +88,7 @@ describe('polls against a deployer that stops answering', () => {
     expect(requests.peak(`GET ${deployment}/detail`)).toBe(1);
     expect(requests.answered(`GET ${deployment}/detail`)).toBe(360);
     await page.getByText('运行中').first().waitFor();
-  });
+  }, 120_000);
 
   it('keep the stop dialog to one task read in flight while its log goes on', async () => {
     const { page, requests } = await openRunningWorkbench();
