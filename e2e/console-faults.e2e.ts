@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot, settle } from './support/console';
+import { clickMenuItem } from './support/screens';
 import { nextStatusPoll, watchStatusReads } from './support/statusPolls';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -10,22 +11,6 @@ const open = useConsoleWindows();
 const unreadable = '服务返回的内容无法识别';
 const notices = (page: Page) => page.locator('.ant-notification-notice');
 const header = (page: Page) => page.locator('.ant-layout-header');
-
-/** Clicks `text` in an open menu, once its middle is the menu item's own (the menu may still be opening). */
-async function clickMenuItem(page: Page, text: string) {
-  const item = page.locator('.ant-dropdown-menu-item', { hasText: text });
-  await item.waitFor();
-  const itemOnTop = async () => {
-    const box = await item.boundingBox();
-    if (!box) return null;
-    return page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('.ant-dropdown-menu-item')?.textContent ?? null,
-      [box.x + box.width / 2, box.y + box.height / 2],
-    );
-  };
-  await expect.poll(itemOnTop, { message: `${text} is not covered` }).toBe(text);
-  await item.click();
-}
 
 /** The wizard as a previous run left it in local storage, after a fresh start of the console. */
 async function openWizardWith(stored: Record<string, string>): Promise<Page> {

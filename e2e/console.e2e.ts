@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, consoleUrl, pauseClock, routeOf, saveScreenshot, settle } from './support/console';
+import { clickMenuItem } from './support/screens';
 import { watchBrokenStatusReads } from './support/statusPolls';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
 
@@ -103,7 +104,7 @@ describe('language', () => {
     await page.waitForURL(/#\/deploy$/);
 
     await page.getByTestId('language-menu').hover();
-    await page.getByText('English', { exact: true }).click();
+    await clickMenuItem(page, 'English');
     await page.getByText('Home', { exact: true }).waitFor();
     const stored = () =>
       page.evaluate(() => [window.localStorage.getItem('lang'), window.localStorage.getItem('currentStep')]);

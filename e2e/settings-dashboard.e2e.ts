@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { saveScreenshot } from './support/console';
+import { clickMenuItem } from './support/screens';
 import { useConsoleWindows } from './support/suite';
 
 // The dashboard's stand-in: records every language it is handed and acknowledges the second one.
@@ -100,7 +101,7 @@ describe('management dashboard page', () => {
     expect(new Set(received)).toEqual(new Set(['zh-CN']));
 
     await page.getByTestId('language-menu').hover();
-    await page.getByText('English', { exact: true }).click();
+    await clickMenuItem(page, 'English');
     await expect.poll(() => received.at(-1)).toBe('en-US');
     await page.clock.runFor(3000);
     await dashboardSettled(page);
@@ -117,7 +118,7 @@ describe('settings page', () => {
     await saveScreenshot(page, 'settings-zh');
 
     await page.getByTestId('language-menu').hover();
-    await page.getByText('English', { exact: true }).click();
+    await clickMenuItem(page, 'English');
     await page.getByRole('heading', { name: 'KoraQuill Desktop Statement' }).waitFor();
     await page.getByText('May 16, 2025').waitFor();
     const links = page.getByRole('link');
