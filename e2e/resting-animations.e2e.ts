@@ -38,14 +38,15 @@ describe('resting animations', () => {
     // The status router's logo: 38 frames at 25 a second.
     { name: 'logo', route: '/home', box: '.ant-spin-dot', frames: 38, rate: 25 },
   ])(
-    'the $name animation plays its first pass, then shows every frame in turn at its pace, looping',
+    'the $name animation shows every frame in turn at its pace, looping',
     async ({ name, route, box, frames, rate }) => {
       if (route === '/home') await kqd.control.closePort();
       else kqd.control.setDeployment('RUNNING');
       const { page } = await open(route);
       await page.locator(box).waitFor();
       const frameMs = 1000 / rate;
-      // The first pass is the player's, one frame per frame time; the frames play on from then on.
+      // The database's first pass is the player's, one frame per frame time, and its frames play on
+      // from then on; the logo's frames, drawn at build time, play from the start.
       for (let pass = 0; pass < 20 && (await timingOf(page, box)).count === 0; pass += 1) {
         await page.clock.runFor(frameMs * frames);
       }

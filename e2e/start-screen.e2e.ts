@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routeOf } from './support/console';
 import { useConsoleWindows, useKqdStandIn } from './support/suite';
@@ -30,7 +31,7 @@ function keepFirstFrame(language: string | null) {
 }
 
 // The live root against its first frame: markup with comments left out, inline styles as the browser
-// reads them, and the spinner's drawing (made after the first render) left out.
+// reads them, and the spinner's pictures (which play on once the page is idle) left out.
 function compareWithFirstFrame() {
   const { firstFrame } = window as unknown as { firstFrame: FirstFrame };
   const normalised = (root: Element) => {
@@ -119,6 +120,62 @@ function clickDrawnHome() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** How many pixels of two pictures of one size differ by more than a quarter in some colour. */
+function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async (pictures) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [first, second] = await Promise.all(pictures.map(pixels));
+      let apart = 0;
+      for (let at = 0; at < first.length; at += 4) {
+        const channels = [0, 1, 2, 3].map((channel) => Math.abs(first[at + channel] - second[at + channel]));
+        if (Math.max(...channels) > 64) apart += 1;
+      }
+      return apart;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+interface SpinnerFirstFrames {
+  /** The drawn screen's spinner picture as the screen came into the page, before its first frame. */
+  drawn?: boolean;
+  /** The console's own as its first frame came in. */
+  live?: boolean;
+}
+
+// Runs in the page before its scripts: whether the spinner's picture is ready to paint in the drawn
+// screen's first frame and in the console's. The page's idle callbacks wait for `idle()`.
+function watchSpinnerFirstFrames() {
+  const page = window as unknown as { spinner: SpinnerFirstFrames; idle: () => void };
+  page.spinner = {};
+  const held: IdleRequestCallback[] = [];
+  window.requestIdleCallback = (callback) => held.push(callback);
+  page.idle = () => {
+    window.requestIdleCallback = (callback) => setTimeout(callback, 0);
+    held.splice(0).forEach((callback) => setTimeout(callback, 0));
+  };
+  new MutationObserver((_records, observer) => {
+    const strip = document.querySelector<HTMLImageElement>('#root .ant-spin-dot img');
+    if (!strip) return;
+    const ready = strip.complete && strip.naturalWidth > 0;
+    if (!Object.keys(strip).some((key) => key.startsWith('__react'))) {
+      page.spinner.drawn ??= ready;
+      return;
+    }
+    observer.disconnect();
+    page.spinner.live = ready;
+  }).observe(document, { childList: true, subtree: true });
+}
+
 describe('start screen', () => {
   it.each([
     ['darwin', null, 'KQD 服务准备中...'],
@@ -183,6 +240,44 @@ describe('start screen', () => {
     // The header and the waiting text are in the regular weight.
     expect(record.interLoaded).toContain('400');
     expect(record.shifts).toEqual([]);
+  });
+
+  it("the drawn spinner shows its first frame from the first frame on, and the console's own plays on from that frame", async () => {
+    await kqd.control.closePort();
+    const { page } = await open('');
+    await page.addInitScript(watchSpinnerFirstFrames);
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { spinner: SpinnerFirstFrames }).spinner.live);
+    expect(await page.evaluate(() => (window as unknown as { spinner: SpinnerFirstFrames }).spinner)).toEqual(
+      {
+        drawn: true,
+        live: true,
+      },
+    );
+    const box = page.locator('.ant-spin-dot');
+    const strip = '.ant-spin-dot img';
+    const firstFrame = await box.screenshot();
+    // The picture of every frame comes once the page is idle, and plays from the first frame on.
+    await page.evaluate(() => (window as unknown as { idle: () => void }).idle());
+    await page.clock.runFor(10);
+    const playing = () =>
+      page.evaluate((strip) => document.querySelector(strip)!.getAnimations().length, strip);
+    await expect.poll(playing).toBe(1);
+    const showFrameAt = (ms: number) =>
+      page.evaluate(
+        ({ strip, ms }) => {
+          const [animation] = document.querySelector(strip)!.getAnimations();
+          animation.pause();
+          animation.currentTime = ms;
+        },
+        { strip, ms },
+      );
+    // The same picture, drawn from another image: edges may be smoothed a little differently.
+    await showFrameAt(0);
+    expect(await pixelsApart(page, firstFrame, await box.screenshot())).toBe(0);
+    // 25 frames a second: the tenth frame has the strokes under and over the arch.
+    await showFrameAt(400);
+    expect(await pixelsApart(page, firstFrame, await box.screenshot())).toBeGreaterThan(50);
   });
 
   it('a click on the drawn header before the console is live is handled once it is', async () => {

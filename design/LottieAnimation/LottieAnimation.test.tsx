@@ -111,4 +111,61 @@ describe('LottieAnimation', () => {
     expect(box.style.display).toBe('block');
     expect(box.style.width).toBe('20px');
   });
+
+  it('shows the first frame drawn ahead from its first render, then every frame from that one on, the player only keeping the animation hidden', async () => {
+    const playing = {
+      effect: { setKeyframes: vi.fn(), updateTiming: vi.fn() },
+      updatePlaybackRate: vi.fn(),
+      cancel: vi.fn(),
+      playState: 'running',
+    };
+    const animate = vi.fn(() => playing);
+    Object.assign(Element.prototype, { animate });
+    // jsdom reads no pictures.
+    const decode = vi.fn(() => Promise.resolve());
+    Object.assign(HTMLImageElement.prototype, { decode });
+    // The player draws into the container as it creates the animation.
+    player.loadAnimation.mockImplementationOnce(((options: { container: HTMLElement }) => {
+      options.container.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+      return player.loadAnimation();
+    }) as never);
+    try {
+      const drawnFrames = {
+        url: 'frames.svg',
+        firstFrameUrl: 'first.svg',
+        frames: 4,
+        columns: 2,
+        rows: 2,
+        frameRate: 25,
+      };
+      const { container, rerender } = render(
+        <LottieAnimation animationData={data} drawnFrames={drawnFrames} />,
+      );
+      const strip = container.querySelector('img')!;
+      expect(strip).toHaveAttribute('src', 'first.svg');
+      expect(strip.style.width).toBe('100%');
+      expect(animate).not.toHaveBeenCalled();
+
+      await settle();
+      expect(player.animations).toHaveLength(1);
+      expect(container.querySelector('svg')!.style.display).toBe('none');
+      expect(player.animations[0].play).not.toHaveBeenCalled();
+
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(decode).toHaveBeenCalled();
+      expect(strip).toHaveAttribute('src', 'frames.svg');
+      expect(strip.style.width).toBe('200%');
+      expect(playing.effect.setKeyframes.mock.lastCall![0][0]).toMatchObject({
+        transform: 'translate(0%, 0%)',
+      });
+      expect(playing.effect.updateTiming).toHaveBeenLastCalledWith({ duration: 160, iterations: Infinity });
+
+      rerender(<LottieAnimation animationData={data} drawnFrames={drawnFrames} speed={2} />);
+      expect(playing.updatePlaybackRate).toHaveBeenLastCalledWith(2);
+      expect(player.animations[0].setSpeed).toHaveBeenLastCalledWith(2);
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    }
+  });
 });

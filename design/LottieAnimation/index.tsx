@@ -13,8 +13,15 @@ import { classNames } from '../hooks/classNames';
 import { useUpdateEffect } from '../hooks/useUpdateEffect';
 import { loadLottiePlayer } from './loadLottiePlayer';
 import { playAnimation, type PlayingAnimation } from './playAnimation';
+import {
+  canAnimateElements,
+  frameStripStyle,
+  playFrameStrip,
+  type DrawnFrames,
+  type FramePlayback,
+} from './playFrameStrip';
 
-export { loadLottiePlayer, playAnimation, type PlayingAnimation };
+export { loadLottiePlayer, playAnimation, type DrawnFrames, type PlayingAnimation };
 
 type PlayerOptions = Omit<AnimationConfigWithData<'svg'>, 'container' | 'loop' | 'renderer'>;
 
@@ -25,6 +32,12 @@ export interface LottieAnimationProps extends PlayerOptions {
   speed?: number;
   className?: string;
   style?: CSSProperties;
+  /**
+   * The animation's frames drawn ahead of time: the first one shown from the first render (and in
+   * markup drawn from it), then all of them in turn, in place of the player's drawing, which stays
+   * hidden.
+   */
+  drawnFrames?: DrawnFrames;
 }
 
 export interface LottieAnimationRef {
@@ -32,19 +45,92 @@ export interface LottieAnimationRef {
   animation?: AnimationItem;
 }
 
+// The picture of every frame costs the page's thread tens of ms to read: it is fetched once the page
+// has a moment, not while the first frames and the first input are made.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The frames drawn ahead: the first one from the first render (and in markup drawn from it), in a box
+ * one frame in size; once the picture of every frame is in, it takes the first one's place and plays
+ * from that same first frame on.
+ */
+function useDrawnFrames(
+  drawnFrames: DrawnFrames | undefined,
+  { loop, speed, autoplay }: { loop: boolean; speed: number; autoplay: boolean },
+) {
+  const stripRef = useRef<HTMLImageElement>(null);
+  const playback = useRef<FramePlayback>();
+  const latest = useRef({ loop, speed });
+  latest.current = { loop, speed };
+  useEffect(() => {
+    if (!drawnFrames || !autoplay || !canAnimateElements()) return undefined;
+    const { url, frameRate, frames, columns, rows } = drawnFrames;
+    const grid = { frames, columns, rows };
+    let alive = true;
+    const cancelWait = whenIdle(() => {
+      const all = new Image();
+      all.src = url;
+      all.decode().then(
+        () => {
+          const strip = stripRef.current;
+          if (!alive || !strip) return;
+          strip.src = url;
+          Object.assign(strip.style, frameStripStyle(grid));
+          playback.current = playFrameStrip(strip, grid, { frameRate, ...latest.current });
+        },
+        () => {
+          // Without the picture of every frame, the first one stays.
+        },
+      );
+    });
+    return () => {
+      alive = false;
+      cancelWait();
+      playback.current?.stop();
+      playback.current = undefined;
+    };
+    // The frames of a mounted animation stay; loop and speed are followed below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useUpdateEffect(() => {
+    playback.current?.setLoop(loop);
+    playback.current?.setSpeed(speed);
+  }, [loop, speed]);
+  if (!drawnFrames) return null;
+  return (
+    <span style={{ display: 'block', overflow: 'hidden', width: '100%', height: '100%' }}>
+      <img
+        ref={stripRef}
+        src={drawnFrames.firstFrameUrl}
+        alt=""
+        draggable={false}
+        style={frameStripStyle({ frames: 1, columns: 1, rows: 1 })}
+      />
+    </span>
+  );
+}
+
 /** Plays a Lottie animation as SVG in an inline-block container, by whole frames at its own rate. */
 export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationProps>(function LottieAnimation(
-  { mode = 'default', loop = true, speed = 1, className, style, ...options },
+  { mode = 'default', loop = true, speed = 1, className, style, drawnFrames, ...options },
   ref,
 ) {
   const { iconPrefixCls } = useContext(ConfigProvider.ConfigContext);
   const containerRef = useRef<HTMLDivElement>(null);
   const [playing, setPlaying] = useState<PlayingAnimation>();
+  const strip = useDrawnFrames(drawnFrames, { loop, speed, autoplay: options.autoplay !== false });
 
   // The player may arrive renders later: it is created with the props in force by then.
-  const latest = useRef({ loop, speed, options });
+  const latest = useRef({ loop, speed, options, framesDrawnAhead: drawnFrames !== undefined });
   useEffect(() => {
-    latest.current = { loop, speed, options };
+    latest.current = { loop, speed, options, framesDrawnAhead: drawnFrames !== undefined };
   });
 
   useEffect(() => {
@@ -54,8 +140,14 @@ export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationPro
       (player) => {
         const container = containerRef.current;
         if (!alive || !container) return;
-        const { loop: loopNow, speed: speedNow, options: optionsNow } = latest.current;
-        created = playAnimation(player, { container, loop: loopNow, speed: speedNow, ...optionsNow });
+        const { loop: loopNow, speed: speedNow, options: optionsNow, framesDrawnAhead } = latest.current;
+        created = playAnimation(player, {
+          container,
+          loop: loopNow,
+          speed: speedNow,
+          framesDrawnAhead,
+          ...optionsNow,
+        });
         setPlaying(created);
       },
       () => {
@@ -80,6 +172,8 @@ export const LottieAnimation = forwardRef<LottieAnimationRef, LottieAnimationPro
       ref={containerRef}
       className={classNames(className, mode === 'icon' && iconPrefixCls) || undefined}
       style={{ display: 'inline-block', ...style }}
-    />
+    >
+      {strip}
+    </div>
   );
 });

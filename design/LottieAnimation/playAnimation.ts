@@ -1,5 +1,6 @@
 import type { AnimationConfigWithData, AnimationItem, LottiePlayer } from 'lottie-web';
-import { playRecordedFrames, type FramePlayback } from './playRecordedFrames';
+import { canAnimateElements, type FramePlayback } from './playFrameStrip';
+import { playRecordedFrames } from './playRecordedFrames';
 import { playWhileRecording } from './playWhileRecording';
 import { frameRecorder } from './recordFrames';
 
@@ -7,6 +8,8 @@ export interface PlayOptions extends Omit<AnimationConfigWithData<'svg'>, 'rende
   container: HTMLElement;
   loop: boolean;
   speed: number;
+  /** Its frames are drawn ahead and shown by the caller: the player's own drawing stays hidden. */
+  framesDrawnAhead?: boolean;
 }
 
 export interface PlayingAnimation {
@@ -16,18 +19,17 @@ export interface PlayingAnimation {
   destroy(): void;
 }
 
-const canAnimateElements = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
-
 /**
  * Creates an SVG animation in `container` and, unless the caller asked for no autoplay, plays it: the
  * player draws the first pass a whole frame at a time, each frame kept as it is drawn, and from the
  * second pass on the kept drawings are shown in turn at the document's frame rate without the player
  * or the page's thread. Where that cannot be done (no laid-out box, no element animations) the player
- * plays it itself.
+ * plays it itself. Frames drawn ahead (`framesDrawnAhead`) are the caller's to show: the player then
+ * only keeps the animation, its drawing hidden.
  */
 export function playAnimation(
   player: LottiePlayer,
-  { autoplay = true, loop, speed, container, ...options }: PlayOptions,
+  { autoplay = true, loop, speed, container, framesDrawnAhead = false, ...options }: PlayOptions,
 ): PlayingAnimation {
   const animation = player.loadAnimation({ ...options, container, renderer: 'svg', loop, autoplay: false });
   animation.setSpeed(speed);
@@ -37,8 +39,9 @@ export function playAnimation(
   let destroyed = false;
 
   const start = () => {
-    if (destroyed || !autoplay) return;
     const drawing = container.querySelector('svg');
+    if (framesDrawnAhead && drawing) drawing.style.display = 'none';
+    if (destroyed || !autoplay || framesDrawnAhead) return;
     const { width, height } = drawing?.getBoundingClientRect() ?? { width: 0, height: 0 };
     if (!drawing || !width || !height || !canAnimateElements()) {
       animation.play();

@@ -1,26 +1,18 @@
+import {
+  frameStripStyle,
+  playFrameStrip,
+  type FramePlayback,
+  type FramePlaybackSettings,
+} from './playFrameStrip';
 import type { RecordedFrames } from './recordFrames';
 
-export interface FramePlayback {
-  setLoop(loop: boolean): void;
-  setSpeed(speed: number): void;
-  stop(): void;
-}
-
-export interface FramePlaybackSettings {
-  frameRate: number;
-  loop: boolean;
-  /** 1 is the document's own pace; a negative speed plays backwards. */
-  speed: number;
-}
-
 /**
- * Plays recorded frames in `cell` at the document's frame rate, one whole frame at a time: the grid of
- * frames is moved by the compositor, so that the page's own thread does nothing while it plays. It is
- * held while the document is hidden (window hidden or minimised) and goes on from there.
+ * Plays recorded frames in `cell` at the document's frame rate, one whole frame at a time, the grid of
+ * frames moved by the compositor (`playFrameStrip`).
  */
 export function playRecordedFrames(
   cell: HTMLElement,
-  { markup, frames, columns, rows }: RecordedFrames,
+  { markup, ...grid }: RecordedFrames,
   settings: FramePlaybackSettings,
 ): FramePlayback {
   const url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
@@ -28,56 +20,13 @@ export function playRecordedFrames(
   strip.alt = '';
   strip.draggable = false;
   strip.src = url;
-  strip.style.cssText = `display:block;width:${columns * 100}%;height:${rows * 100}%;max-width:none;pointer-events:none`;
+  Object.assign(strip.style, frameStripStyle(grid));
   cell.append(strip);
-
-  let { loop, speed } = settings;
-  const frameMs = 1000 / settings.frameRate;
-  const at = (frame: number) =>
-    `translate(${(-100 * (frame % columns)) / columns}%, ${(-100 * Math.floor(frame / columns)) / rows}%)`;
-  const playing = strip.animate(null, { fill: 'forwards' });
-  // A loop shows every frame for a frame's time and starts again; a single run stops on the last one.
-  const apply = () => {
-    const shown = loop ? frames : Math.max(frames - 1, 1);
-    const keyframes: Keyframe[] = Array.from({ length: shown }, (_, frame) => ({
-      offset: frame / shown,
-      transform: at(frame),
-      easing: 'steps(1, end)',
-    }));
-    keyframes.push({ offset: 1, transform: at(frames - 1) });
-    const effect = playing.effect as KeyframeEffect;
-    effect.setKeyframes(keyframes);
-    effect.updateTiming({ duration: shown * frameMs, iterations: loop ? Infinity : 1 });
-    playing.updatePlaybackRate(speed);
-  };
-  apply();
-  // Only what the hiding held goes on again: playing a single run that has ended would rewind it.
-  let held = false;
-  const follow = () => {
-    if (document.hidden) {
-      if (playing.playState !== 'running') return;
-      playing.pause();
-      held = true;
-    } else if (held) {
-      held = false;
-      playing.play();
-    }
-  };
-  document.addEventListener('visibilitychange', follow);
-  follow();
-
+  const playback = playFrameStrip(strip, grid, settings);
   return {
-    setLoop(next) {
-      loop = next;
-      apply();
-    },
-    setSpeed(next) {
-      speed = next;
-      apply();
-    },
+    ...playback,
     stop() {
-      document.removeEventListener('visibilitychange', follow);
-      playing.cancel();
+      playback.stop();
       strip.remove();
       URL.revokeObjectURL(url);
     },

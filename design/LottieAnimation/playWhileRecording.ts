@@ -1,4 +1,4 @@
-import type { FramePlayback, FramePlaybackSettings } from './playRecordedFrames';
+import type { FramePlayback, FramePlaybackSettings } from './playFrameStrip';
 import type { FrameRecorder, RecordableAnimation, RecordedFrames } from './recordFrames';
 
 /**

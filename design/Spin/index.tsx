@@ -2,6 +2,8 @@ import { ConfigProvider, Spin as AntSpin, type SpinProps as AntSpinProps } from 
 import { useContext } from 'react';
 import { classNames } from '../hooks/classNames';
 import { LottieAnimation } from '../LottieAnimation';
+import { logoRendererSettings } from './logoDrawing';
+import { logoFrames, logoFramesGray } from './logoFrames';
 import { logoLoadingAnimation, logoLoadingAnimationGray } from './logoLoadingAnimation';
 import { useSpinStyle } from './style';
 
@@ -22,10 +24,11 @@ function LogoIndicator({ gray, className }: LogoIndicatorProps): JSX.Element {
     <span className={className}>
       <LottieAnimation
         animationData={gray ? logoLoadingAnimationGray : logoLoadingAnimation}
+        // Shown from the first frame on, with no player's pass to wait for or to record.
+        drawnFrames={gray ? logoFramesGray : logoFrames}
         loop
         autoplay
-        // The square canvas fills the box's width; the logo lies within the box's height.
-        rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+        rendererSettings={logoRendererSettings}
         style={{ width: '100%', height: '100%', verticalAlign: 'top' }}
       />
     </span>

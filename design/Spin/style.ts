@@ -1,5 +1,6 @@
 import type { CSSObject } from '@ant-design/cssinjs';
 import { genPrefixedStyleHook, type KitStyleToken } from '../style';
+import { logoBox } from './logoDrawing';
 
 interface SpinSizeToken {
   spinDotSize: number;
@@ -7,11 +8,7 @@ interface SpinSizeToken {
   spinDotSizeLG: number;
 }
 
-// The indicator box has the logo's proportions.
-const LOGO_WIDTH = 397;
-const LOGO_HEIGHT = 295;
-
-const logoHeight = (width: number): number => (width * LOGO_HEIGHT) / LOGO_WIDTH;
+const logoHeight = (width: number): number => (width * logoBox.height) / logoBox.width;
 
 function boxStyle(componentCls: string, width: number, colorText: string): CSSObject {
   return {
