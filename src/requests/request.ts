@@ -1,26 +1,5 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '@/config';
-
-/**
- * What a failed request hands its callers: `name` is the HTTP client's fixed mark, and `response`
- * is present exactly when the service answered.
- */
-export interface RequestFailure {
-  name: string;
-  message: string;
-  response?: { status: number; statusText: string; data: unknown };
-}
-
-/** Tells a failure of the HTTP client from an exception raised while an answer was handled. */
-export function isRequestFailure(failure: unknown): failure is RequestFailure {
-  return axios.isAxiosError(failure);
-}
-
-/** A request that got no answer within its time limit. */
-export function isTimeout(failure: unknown): boolean {
-  if (!axios.isAxiosError(failure)) return false;
-  return failure.code === AxiosError.ECONNABORTED || failure.code === AxiosError.ETIMEDOUT;
-}
 
 export interface RequestConfig {
   requestInterceptors: Array<(request: InternalAxiosRequestConfig) => InternalAxiosRequestConfig>;

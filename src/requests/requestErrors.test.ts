@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isRequestFailure } from './request';
+import { isRequestFailure } from './failureKinds';
 import { MalformedAnswerError } from '@/services/answerShapes';
 import { deploymentApi } from '@/services/deploymentApi';
 import { serveDeployerStandIn } from '@/testing/deployerStandIn';

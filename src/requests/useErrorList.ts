@@ -2,8 +2,8 @@ import { useModel } from '@/models';
 import type { ErrorNotice } from '@/services/types';
 import { withNotice } from './errorNotification';
 
-/** The wizard's error notices in the shared model: add one and show the list, or clear them all. */
-export function useErrorNotices() {
+/** The pages' side of the model's error list: add a notice and show the list, or clear them all. */
+export function useErrorList() {
   const { setErrorsList, setErrorVisible } = useModel('global');
   return {
     addNotice: (notice: ErrorNotice) => {

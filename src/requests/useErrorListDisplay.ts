@@ -6,10 +6,10 @@ import { closeAllErrorNotifications, openErrorNotification } from './errorNotifi
 const noNotices: ErrorNotice[] = [];
 
 /**
- * Shows the newest notice of the shared list unless its description is the one shown last;
- * closing any notice closes them all and empties the list.
+ * The layout's side of the model's error list: shows the newest notice unless its description is
+ * the one shown last; closing any notice closes them all and empties the list.
  */
-export function useErrorNotices(): void {
+export function useErrorListDisplay(): void {
   const { errorVisible, errorsList, setErrorVisible, setErrorsList } = useModel('global');
   const lastShown = useRef<Partial<ErrorNotice> | undefined>(undefined);
 

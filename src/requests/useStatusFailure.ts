@@ -1,9 +1,8 @@
 import { useNavigate } from 'react-router-dom';
 import { useModel } from '@/models';
-import { isRequestFailure } from './request';
-import { isMalformedAnswer } from '@/services/answerShapes';
-import { withNotice } from './errorNotification';
+import { onlyLogRequestFailure } from './failureKinds';
 import { mapRequestError } from './requestErrors';
+import { useErrorList } from './useErrorList';
 
 /**
  * What the status router and the layout's poll do with a failed status read: a request that got no
@@ -13,15 +12,12 @@ import { mapRequestError } from './requestErrors';
  */
 export function useStatusFailure(): (failure: unknown) => void {
   const navigate = useNavigate();
-  const { serverStatus, setServerStatus, setErrorsList, setErrorVisible } = useModel('global');
+  const { serverStatus, setServerStatus } = useModel('global');
+  const { addNotice } = useErrorList();
   return (failure) => {
-    if (isRequestFailure(failure) || isMalformedAnswer(failure)) {
-      console.log('接口请求失败');
-      return;
-    }
+    if (onlyLogRequestFailure(failure)) return;
     if (serverStatus !== 'error') navigate('/error');
     setServerStatus('error');
-    setErrorsList((list) => withNotice(list, mapRequestError(failure)));
-    setErrorVisible(true);
+    addNotice(mapRequestError(failure));
   };
 }

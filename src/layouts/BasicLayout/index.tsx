@@ -6,7 +6,7 @@ import WindowControls from '@/layouts/WindowControls';
 import Header from './Header';
 import PageErrorBoundary from './PageErrorBoundary';
 import styles from './index.module.css';
-import { useErrorNotices } from '@/requests/useErrorListDisplay';
+import { useErrorListDisplay } from '@/requests/useErrorListDisplay';
 import { useSavedStateRestore } from './useSavedStateRestore';
 import { useStatusPoll } from './useStatusPoll';
 
@@ -21,7 +21,7 @@ export default function BasicLayout(): JSX.Element {
   const pack = localePackFor(locale);
   useSavedStateRestore();
   useStatusPoll();
-  useErrorNotices();
+  useErrorListDisplay();
 
   return (
     <ConfigProvider locale={pack} appProps={appProps}>

@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notification } from '@koraquill/design';
 import { initConfigData } from '@/models/global';
+import { MalformedAnswerError } from '@/services/answerShapes';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, Deployment } from '@/services/types';
 import { renderWithModel } from './testing';
@@ -101,6 +102,21 @@ describe('Deploy', () => {
       serverStatus: 'successful',
     });
     expect(notification.error).not.toHaveBeenCalled();
+  });
+
+  it('only logs an answer it cannot read, after the runner has told of it, like a failed request', async () => {
+    vi.spyOn(deploymentApi, 'getDeployment').mockRejectedValue(new MalformedAnswerError('not a record'));
+    const { model } = enterWizard(2);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('接口请求失败'));
+    expect(vi.mocked(notification.error)).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: '请求错误', description: '服务返回的内容无法识别' }),
+    );
+    expect(model.current).toMatchObject({
+      currentStep: 2,
+      errorsList: [],
+      errorVisible: false,
+      serverStatus: 'successful',
+    });
   });
 
   it('reports an answer that cannot be handled as a notice and marks the service', async () => {

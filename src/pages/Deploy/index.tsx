@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useModel } from '@/models';
-import { isRequestFailure } from '@/requests/request';
+import { onlyLogRequestFailure } from '@/requests/failureKinds';
 import { deploymentApi } from '@/services/deploymentApi';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
@@ -11,7 +11,7 @@ import PreCheck from './components/PreCheck';
 import Preview from './components/Preview';
 import Welcome from './components/Welcome';
 import styles from './index.module.css';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { useMountEffect } from '@/hooks/useMountEffect';
 import { WizardKitProvider } from './WizardKitProvider';
 
@@ -21,7 +21,7 @@ const steps: readonly ComponentType[] = [Welcome, Config, Preview, PreCheck, Ins
 /** The deployment wizard: shows the step the shared model names; owns no step state of its own. */
 export default function Deploy(): JSX.Element {
   const { appname, currentStep, setCurrentStep, setConfigData, setServerStatus } = useModel('global');
-  const { addNotice } = useErrorNotices();
+  const { addNotice } = useErrorList();
 
   const entryCheck = useApiRequest(deploymentApi.getDeployment, {
     onSuccess: (answer) => {
@@ -36,10 +36,7 @@ export default function Deploy(): JSX.Element {
 
   useMountEffect(() => {
     entryCheck.run({ name: appname }).catch((failure: unknown) => {
-      if (isRequestFailure(failure)) {
-        console.log('接口请求失败');
-        return;
-      }
+      if (onlyLogRequestFailure(failure)) return;
       setServerStatus('error');
       addNotice(mapRequestError(failure));
     });

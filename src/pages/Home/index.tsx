@@ -5,7 +5,7 @@ import { I18n } from '@/i18n';
 import { useStatusFailure } from '@/requests/useStatusFailure';
 import { useModel } from '@/models';
 import { deploymentApi } from '@/services/deploymentApi';
-import { isTimeout } from '@/requests/request';
+import { isTimeout } from '@/requests/failureKinds';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { useMountEffect } from '@/hooks/useMountEffect';
 import styles from './index.module.css';

@@ -4,7 +4,7 @@ import { Button, Spin, Switch, Table, Tooltip } from '@koraquill/design';
 import { classNames } from '@koraquill/design/hooks/classNames';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
-import { isRequestFailure } from '@/requests/request';
+import { isRequestFailure } from '@/requests/failureKinds';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ComponentVersion, ParameterRow, ParameterSetting } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
@@ -12,7 +12,7 @@ import { mapRequestError } from '@/requests/requestErrors';
 import Footer from '@/components/Footer';
 import { withRowKeys, type KeyedRow } from '@/pages/Deploy/uniqueRowKeys';
 import { pageStyles } from '@/components/pageStyles';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { useTableScrollHeight } from '@/pages/Deploy/useTableScrollHeight';
 import Parameter from '@/pages/Deploy/components/Parameter';
 import { useMountEffect } from '@/hooks/useMountEffect';
@@ -59,7 +59,7 @@ export default function Config(): JSX.Element {
   const retryTimer = useRef<ReturnType<typeof setTimeout>>();
   const savedEntry = configData.components?.koraquill;
 
-  const { addNotice } = useErrorNotices();
+  const { addNotice } = useErrorList();
   // The catalogue has been read, or has failed for good: with no versions then, the person is
   // offered to read it again.
   const [catalogueEnded, setCatalogueEnded] = useState(false);

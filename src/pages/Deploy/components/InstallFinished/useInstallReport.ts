@@ -5,7 +5,7 @@ import { deploymentApi } from '@/services/deploymentApi';
 import type { DeploymentReport } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { useMountEffect } from '@/hooks/useMountEffect';
 import { isSuccessful } from './ResultMark';
 
@@ -14,7 +14,7 @@ export const reportLogId = (component: string) => `report-log-${component}`;
 /** The report of the ended install, the components' logs on demand, and the step's one action. */
 export function useInstallReport() {
   const { appname, installStatus, configData, setCurrentStep } = useModel('global');
-  const { addNotice } = useErrorNotices();
+  const { addNotice } = useErrorList();
   const navigate = useNavigate();
   const deploymentName = configData.components?.koraquill?.appname || appname;
   const [logs, setLogs] = useState<Record<string, string>>({});

@@ -4,7 +4,7 @@ import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, TaskLog, TaskStatus } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { useFailureTolerance } from '@/pages/Deploy/useFailureTolerance';
 import { useMountEffect } from '@/hooks/useMountEffect';
 import { taskRatio } from './progressTween';
@@ -17,7 +17,7 @@ const reportDelayMs = 2000;
 /** Follows the install task and its log until the task has ended, then opens the report. */
 export function useInstallProgress() {
   const { appname, installStatus, setInstallStatus, setCurrentStep } = useModel('global');
-  const { addNotice, clearNotices } = useErrorNotices();
+  const { addNotice, clearNotices } = useErrorList();
   const [task, setTask] = useState<Partial<TaskStatus>>({});
   const [log, setLog] = useState<Partial<TaskLog>>({});
   const tween = useProgressTween();

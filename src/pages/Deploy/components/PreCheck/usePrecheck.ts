@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import { isDrawableConfig } from '@/models/configShape';
-import { isRequestFailure } from '@/requests/request';
+import { isRequestFailure } from '@/requests/failureKinds';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, DeploymentConfig, ErrorNotice, PrecheckResult } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
@@ -13,7 +13,7 @@ import {
 } from '@/utils/encryptPassword';
 import { mapRequestError } from '@/requests/requestErrors';
 import { message } from '@koraquill/design';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { useFailureTolerance } from '@/pages/Deploy/useFailureTolerance';
 import { useOnePressAtATime } from '@/pages/Deploy/useOnePressAtATime';
 import { useMountEffect } from '@/hooks/useMountEffect';
@@ -46,7 +46,7 @@ function isToleratedFailure(failure: unknown): boolean {
 /** The pre-check of the deployment: starting, following, repairing and re-running it. */
 export function usePrecheck({ timelinePaused, failedListPaused }: ScrollPauses) {
   const { appname, configData, setConfigData, setCurrentStep } = useModel('global');
-  const { addNotice, clearNotices } = useErrorNotices();
+  const { addNotice, clearNotices } = useErrorList();
 
   const [record, setRecord] = useState<Partial<PrecheckResult>>({});
   const [failedItems, setFailedItems] = useState<PrecheckResult['info']>([]);

@@ -14,7 +14,7 @@ import {
 import { mapRequestError } from '@/requests/requestErrors';
 import Footer from '@/components/Footer';
 import { pageStyles } from '@/components/pageStyles';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { useTableScrollHeight } from '@/pages/Deploy/useTableScrollHeight';
 import VersionLabel from '@/pages/Deploy/components/Config/VersionLabel';
 import styles from './index.module.css';
@@ -27,7 +27,7 @@ const text = (id: string, dm: string) => I18n.get({ id: `kqd.Deploy.components.P
 /** Step 2 of the wizard: the chosen configuration, read-only, and the hand-over to the pre-check. */
 export default function Preview(): JSX.Element {
   const { appname, configData, setCurrentStep } = useModel('global');
-  const { addNotice } = useErrorNotices();
+  const { addNotice } = useErrorList();
   const tableHeight = useTableScrollHeight(tableOffsetPx);
   const entry = configData.components?.koraquill ?? {};
   const parameters = entry.parameters ?? [];

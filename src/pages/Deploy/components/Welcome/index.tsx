@@ -6,7 +6,7 @@ import { I18n } from '@/i18n';
 import { useModel } from '@/models';
 import Footer from '@/components/Footer';
 import { pageStyles } from '@/components/pageStyles';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import styles from './index.module.css';
 import { welcomeVideoSize } from './videoSize';
 
@@ -41,7 +41,7 @@ function useVideoPlayer() {
 /** Step 0 of the wizard: the welcome page with its background video and Try Now. */
 export default function Welcome(): JSX.Element {
   const { setCurrentStep } = useModel('global');
-  const { clearNotices } = useErrorNotices();
+  const { clearNotices } = useErrorList();
   const { width, height } = useWelcomeVideoSize();
   const videoRef = useVideoPlayer();
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useModel } from '@/models';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { deploymentApi } from '@/services/deploymentApi';
 import type { ApiResponse, DeploymentDetail } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
@@ -15,7 +15,7 @@ export type DetailAnswer = ApiResponse<DeploymentDetail>;
  */
 export function useDeploymentDetail() {
   const { appname, setDesktopStatus } = useModel('global');
-  const { addNotice } = useErrorNotices();
+  const { addNotice } = useErrorList();
   const [detail, setDetail] = useState<DeploymentDetail | undefined>();
   const [loading, setLoading] = useState(false);
   const shown = useRef(false);

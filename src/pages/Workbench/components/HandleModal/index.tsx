@@ -4,7 +4,7 @@ import { I18n } from '@/i18n';
 import type { DeploymentDetail } from '@/services/types';
 import { useApiRequest } from '@/requests/useApiRequest';
 import { mapRequestError } from '@/requests/requestErrors';
-import { useErrorNotices } from '@/requests/useErrorList';
+import { useErrorList } from '@/requests/useErrorList';
 import { pageStyles } from '@/components/pageStyles';
 import { failurePicture, inProgressPicture } from './pictures';
 import { handleOperations, startTaskPoll, type HandleMode, type TaskPoll } from './taskPoll';
@@ -48,7 +48,7 @@ export default function HandleModal({ open, detail, loadData, onCancel }: Handle
   const [log, setLog] = useState('');
   // Without a detail there is no deployment to name: nothing is sent, so nothing is under way.
   const [failed, setFailed] = useState(opening.name === undefined);
-  const { addNotice } = useErrorNotices();
+  const { addNotice } = useErrorList();
   const latest = useRef({ loadData, onCancel, addNotice });
   latest.current = { loadData, onCancel, addNotice };
   const logPanel = useRef<HTMLPreElement>(null);
