@@ -1,3 +1,12 @@
+// A failed or refused request reaches the screen by one of two routes.
+// - The direct notice starts in this runner: a refusal (`success` not true) and an answer the console
+//   cannot read are shown at once with `showRequestError` (requestErrors.ts), which opens the notice
+//   in errorNotification.ts.
+// - The model's error list starts in the page or hook that ran the request: it makes a notice of the
+//   failure with `mapRequestError` (a refusal read without the runner with `refusalNotice`) and adds
+//   it with `useErrorList`, or hands a status read's failure to `useStatusFailure`; the layout's
+//   `useErrorListDisplay` shows the newest entry. A failure `onlyLogRequestFailure` takes goes to
+//   the console output alone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '@/services/types';
 import { isMalformedAnswer } from '@/services/answerShapes';
