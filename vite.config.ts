@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { createFilter, defineConfig, normalizePath, type Plugin } from 'vite';
 import { startScreenCompileHints } from './scripts/startScreenCompileHints';
 import { startScreenPreload } from './scripts/startScreenPreload';
 import { startScreenPrerender } from './scripts/startScreenPrerender';
@@ -32,11 +33,6 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
-// The kit's modules do nothing on import but define controls, so a page that does not use a control
-// does not load it. Its entry module (global styles) and its theme (the controls kit's defaults) act
-// on import and are kept whole.
-const kitModuleWithoutSideEffects = /[\\/]design[\\/](?!index\.ts$|theme[\\/])[^?]+\.tsx?$/;
-
 const reactRenderer = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
 // Console imports: `./` in the file's folder and below, else `@/` (never `../`), `@host/`, `@stand-ins/`.
@@ -48,6 +44,15 @@ export const consoleAliases = {
   '@host/resourceUsage': here('./public/resourceUsage.ts'),
   '@stand-ins': here('./stand-ins'),
 };
+
+// The kit says in its own package which of its modules act on import (its `sideEffects`); the others
+// only define controls, so a page that does not use a control does not load it. The bundler reads
+// that for the kit's imports among themselves; the console reaches the kit through an alias, whose
+// modules this applies it to as well.
+const kitDir = here('./design');
+const kitPackage = JSON.parse(readFileSync(`${kitDir}/package.json`, 'utf8')) as { sideEffects: string[] };
+const kitModuleActsOnImport = createFilter(kitPackage.sideEffects, null, { resolve: kitDir });
+const inKit = (id: string) => normalizePath(id).startsWith(`${normalizePath(kitDir)}/`);
 
 // The status router's lazy modules: loaded with the entry, and drawn into the page at build time.
 const startModules = ['src/layouts/BasicLayout/index.tsx', 'src/pages/Home/index.tsx'];
@@ -76,7 +81,7 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id) => !kitModuleWithoutSideEffects.test(id) },
+      treeshake: { moduleSideEffects: (id) => !inKit(id) || kitModuleActsOnImport(id) },
       output: {
         // Small chunks of definitions only join a chunk loaded with them: every file costs the page's
         // thread a request and a response before its first render, whatever its size.
