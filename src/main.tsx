@@ -2,8 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router-dom';
 import './global.css';
-import { LocaleProvider } from './localeService';
-import { ModelProvider } from './models';
+import { ConsoleProviders } from './consoleProviders';
 import { ConsoleRoutes, loadStartScreen, routerFuture } from './routes';
 import { replayStartScreenClick } from './startScreen/startScreenClick';
 
@@ -18,17 +17,14 @@ function FirstFrame({ children }: { children: ReactNode }) {
 // The console opens on the status router; setting the address now spares the first render a redirect.
 if (!/^#\/./.test(window.location.hash)) window.history.replaceState(null, '', '#/home');
 
-// The model sits above the router so its state outlives every change of page.
 void loadStartScreen(window.location.hash).then(() =>
   createRoot(root).render(
     <FirstFrame>
-      <ModelProvider>
-        <LocaleProvider>
-          <HashRouter future={routerFuture}>
-            <ConsoleRoutes />
-          </HashRouter>
-        </LocaleProvider>
-      </ModelProvider>
+      <ConsoleProviders>
+        <HashRouter future={routerFuture}>
+          <ConsoleRoutes />
+        </HashRouter>
+      </ConsoleProviders>
     </FirstFrame>,
   ),
 );

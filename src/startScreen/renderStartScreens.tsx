@@ -6,8 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { I18n } from '@/i18n';
 import BasicLayout from '@/layouts/BasicLayout';
-import { LocaleProvider } from '@/localeService';
-import { ModelProvider } from '@/models';
+import { ConsoleProviders } from '@/consoleProviders';
 import Home from '@/pages/Home';
 import { startLanguages, startScreenKey } from './startScreenKey';
 import type { StartScreens } from './startScreens';
@@ -21,17 +20,15 @@ const platforms = [
 
 function StartScreen({ language }: { language: string }) {
   return (
-    <ModelProvider>
-      <LocaleProvider initialLocale={language}>
-        <MemoryRouter initialEntries={['/home']}>
-          <Routes>
-            <Route path="/" element={<BasicLayout />}>
-              <Route path="home" element={<Home />} />
-            </Route>
-          </Routes>
-        </MemoryRouter>
-      </LocaleProvider>
-    </ModelProvider>
+    <ConsoleProviders initialLocale={language}>
+      <MemoryRouter initialEntries={['/home']}>
+        <Routes>
+          <Route path="/" element={<BasicLayout />}>
+            <Route path="home" element={<Home />} />
+          </Route>
+        </Routes>
+      </MemoryRouter>
+    </ConsoleProviders>
   );
 }
 
