@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createFilter, defineConfig, normalizePath, type Plugin } from 'vite';
+import { chunkNames } from './scripts/chunkNames';
 import { startScreenCompileHints } from './scripts/startScreenCompileHints';
 import { startScreenPreload } from './scripts/startScreenPreload';
 import { startScreenPrerender } from './scripts/startScreenPrerender';
@@ -57,6 +58,8 @@ const inKit = (id: string) => normalizePath(id).startsWith(`${normalizePath(kitD
 // The status router's lazy modules: loaded with the entry, and drawn into the page at build time.
 const startModules = ['src/layouts/BasicLayout/index.tsx', 'src/pages/Home/index.tsx'];
 
+const namedChunks = chunkNames();
+
 // Every asset path is relative so the console works from file://.
 export default defineConfig({
   base: './',
@@ -64,6 +67,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     react(),
+    namedChunks.plugin,
     contentSecurityPolicyTag(),
     startScreenPreload(startModules),
     startScreenCompileHints(startModules),
@@ -86,6 +90,7 @@ export default defineConfig({
         // Small chunks of definitions only join a chunk loaded with them: every file costs the page's
         // thread a request and a response before its first render, whatever its size.
         experimentalMinChunkSize: 20_000,
+        chunkFileNames: namedChunks.chunkFileNames,
         // The renderer, the biggest single module of the start, compiles off the page's thread beside
         // the rest of the entry instead of making the entry the last chunk to be compiled.
         manualChunks: (id) => (reactRenderer.test(id) ? 'react-dom' : undefined),
