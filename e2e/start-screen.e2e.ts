@@ -146,13 +146,13 @@ function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
 }
 
 interface SpinnerFirstFrames {
-  /** The drawn screen's spinner picture as the screen came into the page, before its first frame. */
+  /** The drawn screen's spinner as the screen came into the page, before its first frame, drawn. */
   drawn?: boolean;
   /** The console's own as its first frame came in. */
   live?: boolean;
 }
 
-// Runs in the page before its scripts: whether the spinner's picture is ready to paint in the drawn
+// Runs in the page before its scripts: whether the spinner's first frame is drawn in the drawn
 // screen's first frame and in the console's. The page's idle callbacks wait for `idle()`.
 function watchSpinnerFirstFrames() {
   const page = window as unknown as { spinner: SpinnerFirstFrames; idle: () => void };
@@ -164,15 +164,15 @@ function watchSpinnerFirstFrames() {
     held.splice(0).forEach((callback) => setTimeout(callback, 0));
   };
   new MutationObserver((_records, observer) => {
-    const strip = document.querySelector<HTMLImageElement>('#root .ant-spin-dot img');
-    if (!strip) return;
-    const ready = strip.complete && strip.naturalWidth > 0;
-    if (!Object.keys(strip).some((key) => key.startsWith('__react'))) {
-      page.spinner.drawn ??= ready;
+    const box = document.querySelector('#root .ant-spin-dot');
+    if (!box) return;
+    const drawn = box.querySelector('svg path[d]') !== null;
+    if (!Object.keys(box).some((key) => key.startsWith('__react'))) {
+      page.spinner.drawn ??= drawn;
       return;
     }
     observer.disconnect();
-    page.spinner.live = ready;
+    page.spinner.live = drawn;
   }).observe(document, { childList: true, subtree: true });
 }
 

@@ -22,7 +22,7 @@ Object.assign(globalThis, {
 });
 
 const { default: player } = await import('lottie-web/build/player/lottie_light');
-const { drawFramesAhead } = await import('../design/LottieAnimation/drawFramesAhead.ts');
+const { drawFramesAhead, firstFrameAlone } = await import('../design/LottieAnimation/drawFramesAhead.ts');
 const { logoAnimations, logoBox, logoRendererSettings } = await import('../design/Spin/logoDrawing.ts');
 
 const draw = (animationData, frames) =>
@@ -37,7 +37,7 @@ const draw = (animationData, frames) =>
 for (const { animationData, framesFile, firstFrameFile } of logoAnimations) {
   const { markup, frames, columns, rows } = draw(animationData);
   writeFileSync(join(spinDir, framesFile), markup);
-  writeFileSync(join(spinDir, firstFrameFile), draw(animationData, 1).markup);
+  writeFileSync(join(spinDir, firstFrameFile), firstFrameAlone(draw(animationData, 1)));
   console.log(
     `${framesFile}: ${frames} frames, ${columns} × ${rows}, ${(markup.length / 1024).toFixed(0)} KB`,
   );

@@ -132,7 +132,7 @@ describe('LottieAnimation', () => {
     try {
       const drawnFrames = {
         url: 'frames.svg',
-        firstFrameUrl: 'first.svg',
+        firstFrame: '<svg class="first"></svg>',
         frames: 4,
         columns: 2,
         rows: 2,
@@ -141,19 +141,20 @@ describe('LottieAnimation', () => {
       const { container, rerender } = render(
         <LottieAnimation animationData={data} drawnFrames={drawnFrames} />,
       );
-      const strip = container.querySelector('img')!;
-      expect(strip).toHaveAttribute('src', 'first.svg');
-      expect(strip.style.width).toBe('100%');
+      expect(container.querySelector('svg.first')).not.toBeNull();
+      expect(container.querySelector('img')).toBeNull();
       expect(animate).not.toHaveBeenCalled();
 
       await settle();
       expect(player.animations).toHaveLength(1);
-      expect(container.querySelector('svg')!.style.display).toBe('none');
+      expect(container.querySelector<SVGElement>('svg:not(.first)')!.style.display).toBe('none');
       expect(player.animations[0].play).not.toHaveBeenCalled();
 
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
       expect(decode).toHaveBeenCalled();
+      const strip = container.querySelector('img')!;
       expect(strip).toHaveAttribute('src', 'frames.svg');
+      expect(container.querySelector('svg.first')).toBeNull();
       expect(strip.style.width).toBe('200%');
       expect(playing.effect.setKeyframes.mock.lastCall![0][0]).toMatchObject({
         transform: 'translate(0%, 0%)',

@@ -48,6 +48,26 @@ function lean(markup: string): string {
 }
 
 /**
+ * The first of `recorded`'s frames as a drawing of its own to lay into a page, filling its box: without
+ * the clip paths of the player's layers, whose bounds the logo's drawing keeps within (an id in a
+ * page is the whole page's, and drawings like it may be laid out many times).
+ */
+export function firstFrameAlone(recorded: RecordedFrames): string {
+  const [, frame] = /^<svg[^>]*>(<svg[^]*<\/svg>)<\/svg>$/.exec(recorded.markup)!;
+  let text = frame
+    .replace(/<defs>[^]*?<\/defs>/, '')
+    .replace(/ clip-path="[^"]*"/g, '')
+    .replace(/ (?:x|y)="0"/g, '')
+    .replace(/ width="[^"]*" height="[^"]*"/, ' width="100%" height="100%"')
+    .replace(/ id="[^"]*"/g, '');
+  for (let before = ''; before !== text; ) {
+    before = text;
+    text = text.replace(/<g[^>]*><\/g>/g, '').replace(/<g>((?:(?!<\/?g[ >]).)*)<\/g>/g, '$1');
+  }
+  return text;
+}
+
+/**
  * Every frame of an animation as the player draws it in `container` (an element of any document,
  * laid out or not), kept as the page keeps frames while it plays them: for frames drawn ahead of
  * time, at build time.

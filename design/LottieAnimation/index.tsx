@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -56,10 +57,12 @@ const whenIdle = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+const fill = { display: 'block', width: '100%', height: '100%' } as const;
+
 /**
- * The frames drawn ahead: the first one from the first render (and in markup drawn from it), in a box
- * one frame in size; once the picture of every frame is in, it takes the first one's place and plays
- * from that same first frame on.
+ * The frames drawn ahead: the first one from the first render (and in markup drawn from it), drawn
+ * in the page in a box one frame in size; once the picture of every frame is in, it takes the first
+ * one's place and plays from that same first frame on.
  */
 function useDrawnFrames(
   drawnFrames: DrawnFrames | undefined,
@@ -67,24 +70,17 @@ function useDrawnFrames(
 ) {
   const stripRef = useRef<HTMLImageElement>(null);
   const playback = useRef<FramePlayback>();
+  const [allFramesIn, setAllFramesIn] = useState(false);
   const latest = useRef({ loop, speed });
   latest.current = { loop, speed };
   useEffect(() => {
     if (!drawnFrames || !autoplay || !canAnimateElements()) return undefined;
-    const { url, frameRate, frames, columns, rows } = drawnFrames;
-    const grid = { frames, columns, rows };
     let alive = true;
     const cancelWait = whenIdle(() => {
       const all = new Image();
-      all.src = url;
+      all.src = drawnFrames.url;
       all.decode().then(
-        () => {
-          const strip = stripRef.current;
-          if (!alive || !strip) return;
-          strip.src = url;
-          Object.assign(strip.style, frameStripStyle(grid));
-          playback.current = playFrameStrip(strip, grid, { frameRate, ...latest.current });
-        },
+        () => alive && setAllFramesIn(true),
         () => {
           // Without the picture of every frame, the first one stays.
         },
@@ -93,26 +89,39 @@ function useDrawnFrames(
     return () => {
       alive = false;
       cancelWait();
-      playback.current?.stop();
-      playback.current = undefined;
     };
     // The frames of a mounted animation stay; loop and speed are followed below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!allFramesIn || !drawnFrames || !strip) return undefined;
+    const { frameRate, frames, columns, rows } = drawnFrames;
+    playback.current = playFrameStrip(strip, { frames, columns, rows }, { frameRate, ...latest.current });
+    return () => {
+      playback.current?.stop();
+      playback.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [allFramesIn]);
   useUpdateEffect(() => {
     playback.current?.setLoop(loop);
     playback.current?.setSpeed(speed);
   }, [loop, speed]);
   if (!drawnFrames) return null;
   return (
-    <span style={{ display: 'block', overflow: 'hidden', width: '100%', height: '100%' }}>
-      <img
-        ref={stripRef}
-        src={drawnFrames.firstFrameUrl}
-        alt=""
-        draggable={false}
-        style={frameStripStyle({ frames: 1, columns: 1, rows: 1 })}
-      />
+    <span style={{ ...fill, overflow: 'hidden' }}>
+      {allFramesIn ? (
+        <img
+          ref={stripRef}
+          src={drawnFrames.url}
+          alt=""
+          draggable={false}
+          style={frameStripStyle(drawnFrames)}
+        />
+      ) : (
+        <span style={fill} dangerouslySetInnerHTML={{ __html: drawnFrames.firstFrame }} />
+      )}
     </span>
   );
 }

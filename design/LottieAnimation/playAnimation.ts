@@ -39,7 +39,8 @@ export function playAnimation(
   let destroyed = false;
 
   const start = () => {
-    const drawing = container.querySelector('svg');
+    // The player's own drawing, beside any the caller put in the container.
+    const drawing = container.querySelector<SVGSVGElement>(':scope > svg');
     if (framesDrawnAhead && drawing) drawing.style.display = 'none';
     if (destroyed || !autoplay || framesDrawnAhead) return;
     const { width, height } = drawing?.getBoundingClientRect() ?? { width: 0, height: 0 };

@@ -18,10 +18,10 @@ export interface FrameGrid {
   rows: number;
 }
 
-/** Frames drawn ahead of time: an image of their grid, an image of the first one alone, their rate. */
+/** Frames drawn ahead of time: an image of their grid, the first one as SVG markup, their rate. */
 export interface DrawnFrames extends FrameGrid {
   url: string;
-  firstFrameUrl: string;
+  firstFrame: string;
   frameRate: number;
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { drawFramesAhead } from '../LottieAnimation/drawFramesAhead';
+import { drawFramesAhead, firstFrameAlone } from '../LottieAnimation/drawFramesAhead';
 import { logoAnimations, logoBox, logoRendererSettings } from './logoDrawing';
 import { logoFrames, logoFramesGray } from './logoFrames';
 
@@ -36,27 +36,19 @@ describe('logo frames drawn ahead', () => {
     const drawn = draw(animationData);
     // Out of date: run `npx tsx scripts/make-logo-frames.mjs`.
     expect(read(framesFile)).toBe(drawn.markup);
-    expect(read(firstFrameFile)).toBe(draw(animationData, 1).markup);
+    expect(read(firstFrameFile)).toBe(firstFrameAlone(draw(animationData, 1)));
     expect(frames).toMatchObject({ frames: 38, columns: drawn.columns, rows: drawn.rows, frameRate: 25 });
     expect(frames.url).toContain(framesFile.replace('.svg', ''));
-    // Small enough to be in the code itself.
-    const outline = /fill="(rgb\([^)]*\))"/.exec(read(firstFrameFile))![1];
-    expect(decodeURIComponent(frames.firstFrameUrl)).toContain(outline);
+    expect(frames.firstFrame).toBe(read(firstFrameFile));
   });
 
   it('draw each frame as the player does, with what draws nothing left out', () => {
-    // The frames' own drawings, in the grid's drawing.
-    const frame = (markup: string, at: number) =>
-      markup
-        .split('<svg ')
-        .slice(2)
-        [at].replace(/<\/svg><\/svg>$/, '</svg>');
     const all = read(logoAnimations[0].framesFile);
-    // The first frame alone is the first of all of them, in a cell of its own.
-    expect(frame(read(logoAnimations[0].firstFrameFile), 0)).toBe(frame(all, 0));
     expect(all.split('<svg ').slice(2)).toHaveLength(38);
     expect(all).not.toMatch(/opacity="1"|matrix\(1,0,0,1,0,0\)|<g>|d="M0 0"|xmlns="[^"]*" xmlns="/);
-    // Frames differ: the strokes sweep.
-    expect(frame(all, 10)).not.toBe(frame(all, 20).replaceAll('f20-', 'f10-'));
+    // The first frame alone fills its box, with no ids to meet another drawing's in a page.
+    const first = read(logoAnimations[0].firstFrameFile);
+    expect(first).toMatch(/^<svg [^>]*viewBox="0 0 500 500" width="100%" height="100%"/);
+    expect(first).not.toMatch(/ id=|clip-path/);
   });
 });

@@ -1,6 +1,6 @@
 import type { DrawnFrames } from '../LottieAnimation';
-import logoFirstFrameUrl from './logoFirstFrame.svg?url';
-import logoFirstFrameGrayUrl from './logoFirstFrameGray.svg?url';
+import logoFirstFrame from './logoFirstFrame.svg?raw';
+import logoFirstFrameGray from './logoFirstFrameGray.svg?raw';
 import logoFramesUrl from './logoFrames.svg?url';
 import logoFramesGrayUrl from './logoFramesGray.svg?url';
 
@@ -8,11 +8,11 @@ import logoFramesGrayUrl from './logoFramesGray.svg?url';
 const grid = { frames: 38, columns: 6, rows: 7, frameRate: 25 };
 
 /** The logo animation's frames, drawn ahead of time. */
-export const logoFrames: DrawnFrames = { url: logoFramesUrl, firstFrameUrl: logoFirstFrameUrl, ...grid };
+export const logoFrames: DrawnFrames = { url: logoFramesUrl, firstFrame: logoFirstFrame, ...grid };
 
 /** The grey logo animation's frames, drawn ahead of time. */
 export const logoFramesGray: DrawnFrames = {
   url: logoFramesGrayUrl,
-  firstFrameUrl: logoFirstFrameGrayUrl,
+  firstFrame: logoFirstFrameGray,
   ...grid,
 };

@@ -31,21 +31,9 @@ function show() {
   keepClicksOnStartScreen(root);
 }
 
-// The spinner's first frame, drawn at build time into the page: the screen goes in once it is ready to
-// paint, so that its first frame shows it, as the console's own first frame does. A picture written
-// into the page itself is nearly always ready at once.
-function firstFramesDecoded(): Promise<unknown>[] {
-  return [...(screen?.content.querySelectorAll('.ant-spin-dot img') ?? [])].flatMap((strip) => {
-    const image = new Image();
-    image.src = strip.getAttribute('src')!;
-    return image.complete ? [] : [image.decode()];
-  });
+// Loaded for an English start whatever it opens on: the console's own first frame comes later.
+if (language === 'en-US' && document.fonts) {
+  void Promise.all(englishFaces.map((face) => document.fonts.load(face))).then(show, show);
+} else {
+  show();
 }
-
-// Fonts loaded for an English start whatever it opens on: the console's own first frame comes later.
-const waits = [
-  ...firstFramesDecoded(),
-  ...(language === 'en-US' && document.fonts ? englishFaces.map((face) => document.fonts.load(face)) : []),
-];
-if (waits.length) void Promise.all(waits).then(show, show);
-else show();
