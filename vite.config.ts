@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createFilter, defineConfig, normalizePath, type Plugin } from 'vite';
-import { chunkNames } from './scripts/chunkNames';
-import { startScreenCompileHints } from './scripts/startScreenCompileHints';
-import { startScreenPreload } from './scripts/startScreenPreload';
-import { startScreenPrerender } from './scripts/startScreenPrerender';
+import { chunkNames } from './scripts/build/chunkNames';
+import { startScreenCompileHints } from './scripts/build/startScreenCompileHints';
+import { startScreenPreload } from './scripts/build/startScreenPreload';
+import { startScreenPrerender } from './scripts/build/startScreenPrerender';
 
 // The packaged console runs from file:// with no server to send headers, so its policy is a meta tag.
 // The dev server is left without it: its module preamble is an inline script.
@@ -80,7 +80,7 @@ export default defineConfig({
   resolve: { alias: consoleAliases },
   server: { port: 3030, strictPort: true },
   build: {
-    // KQ_BUILD_DIR: a build of its own, as each test run makes (scripts/test.mjs).
+    // KQ_BUILD_DIR: a build of its own, as each test run makes (scripts/run/test.mjs).
     outDir: process.env.KQ_BUILD_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { playBridge } from '../scripts/consoleBridge.mjs';
+import { playBridge } from '../scripts/run/consoleBridge.mjs';
 import { artifactsDir, launchChromium, runClockUntilVisible } from './support/console';
 import { useKqdStandIn } from './support/suite';
 

@@ -34,7 +34,7 @@ describe('logo frames drawn ahead', () => {
   ])('are the %s animation as the player draws it now, every frame at 25 a second', (_name, at, frames) => {
     const { animationData, framesFile, firstFrameFile } = logoAnimations[at];
     const drawn = draw(animationData);
-    // Out of date: run `npx tsx scripts/make-logo-frames.mjs`.
+    // Out of date: run `npx tsx scripts/pictures/make-logo-frames.mjs`.
     expect(read(framesFile)).toBe(drawn.markup);
     expect(read(firstFrameFile)).toBe(firstFrameAlone(draw(animationData, 1)));
     expect(frames).toMatchObject({ frames: 38, columns: drawn.columns, rows: drawn.rows, frameRate: 25 });

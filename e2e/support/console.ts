@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { chromiumArgs } from '../../scripts/chromium.mjs';
-import { playBridge, type BridgeOptions } from '../../scripts/consoleBridge.mjs';
+import { chromiumArgs } from '../../scripts/run/chromium.mjs';
+import { playBridge, type BridgeOptions } from '../../scripts/run/consoleBridge.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
-/** The build under test: the run's own (KQ_BUILD_DIR, see scripts/test.mjs), else dist/. */
+/** The build under test: the run's own (KQ_BUILD_DIR, see scripts/run/test.mjs), else dist/. */
 export const buildDir = process.env.KQ_BUILD_DIR ?? resolve(root, 'dist');
 export const consoleUrl = pathToFileURL(resolve(buildDir, 'index.html')).href;
 export const artifactsDir = resolve(root, 'test-results');

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startKqdStandIn, type KqdStandIn } from '../../stand-ins/kqd/server';
-import type { BridgeOptions } from '../../scripts/consoleBridge.mjs';
+import type { BridgeOptions } from '../../scripts/run/consoleBridge.mjs';
 import { launchChromium, openConsole, type OpenedConsole } from './console';
 
 /**

@@ -1,4 +1,4 @@
-// The console's own videos and pictures, drawn by scripts/make-console-media.mjs.
+// The console's own videos and pictures, drawn by scripts/pictures/make-console-media.mjs.
 import emptyCheckPictureUrl from './empty-check.png';
 import failurePictureUrl from './failure.png';
 import progressVideoUrl from './progress.mp4';

@@ -21,7 +21,7 @@ if (existsSync('stand-ins/kqd/main.ts')) run(npx, ['tsx', 'stand-ins/kqd/main.ts
 
 const electronPath = findElectronRuntime();
 if (electronPath) {
-  const build = spawn(process.execPath, ['scripts/build-host.mjs'], { stdio: 'inherit' });
+  const build = spawn(process.execPath, ['scripts/build/build-host.mjs'], { stdio: 'inherit' });
   build.on('exit', (code) => {
     if (code === 0) run(electronPath, ['.'], { NODE_ENV: 'development' });
   });

@@ -2,7 +2,7 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-// KQ_BUILD_DIR: a build of its own, beside its console, as each test run makes (scripts/test.mjs).
+// KQ_BUILD_DIR: a build of its own, beside its console, as each test run makes (scripts/run/test.mjs).
 const outDir = process.env.KQ_BUILD_DIR ?? 'dist';
 
 const common = {

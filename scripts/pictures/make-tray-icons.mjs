@@ -1,13 +1,13 @@
 // Draws the KoraQuill tray icons: a "K" whose stem is a quill with its nib at the foot.
 //   resources/tray/small_logo.ico   Windows: white mark on the brand blue, 16, 24, 32 and 48 px
 //   resources/tray/tray-mac.png     macOS menu bar: a template image, black with alpha, 24 px
-// and the copies the host takes in development (src/assets/). Run: node scripts/make-tray-icons.mjs
+// and the copies the host takes in development (src/assets/). Run: node scripts/pictures/make-tray-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The mark in its own unit box, y downwards: polygons whose union is the "K". */
 const mark = [

@@ -1,9 +1,9 @@
 // Draws the start/stop dialog's two pictures (in progress, failure) as small SVG files.
-// Run again after changing a drawing: node scripts/draw-handle-pictures.mjs
+// Run again after changing a drawing: node scripts/pictures/draw-handle-pictures.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const out = (name) => fileURLToPath(new URL(`../src/pages/Workbench/assets/${name}`, import.meta.url));
+const out = (name) => fileURLToPath(new URL(`../../src/pages/Workbench/assets/${name}`, import.meta.url));
 
 const blue = '#0181FD';
 const navy = '#132039';

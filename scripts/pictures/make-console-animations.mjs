@@ -1,6 +1,6 @@
 // Draws the console's three looping animations (database, computer, spaceman) frame by frame and
 // writes each as a Lottie document that plays its frames as an image sequence.
-// Run: node scripts/make-console-animations.mjs   (writes src/animations/*.json)
+// Run: node scripts/pictures/make-console-animations.mjs   (writes src/animations/*.json)
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,7 @@ import {
 } from './console-art/raster.mjs';
 import { houseColours } from './console-art/palette.mjs';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'animations');
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'animations');
 
 const colour = { ...houseColours, midGrey: rgb('#B8C4D9') };
 

@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const buildDir = resolve(process.env.KQ_BUILD_DIR ?? join(root, 'dist'));
 
 /** Every file below `dir`, as paths relative to it with forward slashes. */

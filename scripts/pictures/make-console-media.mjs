@@ -1,7 +1,7 @@
 // Draws the console's videos and pictures: the welcome video and its poster, the progress-bar video,
 // and the empty-check, success and failure pictures. Needs ffmpeg with libx264 on PATH
 // (apt-get install -y ffmpeg); the generated files are committed, the build never runs this.
-// Run: node scripts/make-console-media.mjs
+// Run: node scripts/pictures/make-console-media.mjs
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,7 +19,7 @@ import {
 } from './console-art/raster.mjs';
 import { houseColours } from './console-art/palette.mjs';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'media');
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'assets', 'media');
 
 const colour = {
   ...houseColours,

@@ -20,9 +20,9 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { playBridge } from './consoleBridge.mjs';
-import { startKqdStandIn } from '../stand-ins/kqd/server.ts';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { playBridge } from '../run/consoleBridge.mjs';
+import { startKqdStandIn } from '../../stand-ins/kqd/server.ts';
+import { chromiumArgs, findChromium } from '../run/chromium.mjs';
 
 const waitingText = 'KQD 服务准备中...';
 const startRuns = 15;
@@ -39,7 +39,7 @@ const reportBinding = '__benchReport';
 const homeAddress = '#/workbench';
 const clockTicksPerSecond = 100;
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const consoleHtml = join(root, 'dist', 'index.html');
 // Inside the project so the bare page resolves react from its node_modules; gitignored.
 const bareRoot = join(root, 'test-results', 'bench-bare');

@@ -1,12 +1,12 @@
 // Draws every frame of the kit's two logo animations with the animation player, as the page keeps
 // them while it plays them, into the image the spinner shows from its first frame on.
-// Run: npx tsx scripts/make-logo-frames.mjs   (writes design/Spin/logo*Frame*.svg)
+// Run: npx tsx scripts/pictures/make-logo-frames.mjs   (writes design/Spin/logo*Frame*.svg)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 
-const spinDir = fileURLToPath(new URL('../design/Spin', import.meta.url));
+const spinDir = fileURLToPath(new URL('../../design/Spin', import.meta.url));
 
 // The player draws into a document; this one has no layout, which drawing frames does not need.
 const { window } = new JSDOM('<!doctype html><body></body>');
@@ -22,8 +22,8 @@ Object.assign(globalThis, {
 });
 
 const { default: player } = await import('lottie-web/build/player/lottie_light');
-const { drawFramesAhead, firstFrameAlone } = await import('../design/LottieAnimation/drawFramesAhead.ts');
-const { logoAnimations, logoBox, logoRendererSettings } = await import('../design/Spin/logoDrawing.ts');
+const { drawFramesAhead, firstFrameAlone } = await import('../../design/LottieAnimation/drawFramesAhead.ts');
+const { logoAnimations, logoBox, logoRendererSettings } = await import('../../design/Spin/logoDrawing.ts');
 
 const draw = (animationData, frames) =>
   drawFramesAhead(player, window.document.createElement('div'), {

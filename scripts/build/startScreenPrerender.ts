@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { build as bundle } from 'esbuild';
 import type { OutputBundle, OutputChunk } from 'rollup';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import type { StartScreens } from '../src/startScreen/startScreens';
+import type { StartScreens } from '../../src/startScreen/startScreens';
 import { startChunks } from './startChunks';
 
 export interface StartScreenPrerenderOptions {
