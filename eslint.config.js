@@ -26,7 +26,7 @@ const rooms = (files, ...patterns) => ({
   files,
   rules: { 'no-restricted-imports': ['error', { patterns: [upward, ...patterns] }] },
 });
-const compositionRoots = ['src/main.tsx', 'src/routes.tsx', 'src/startScreen/renderStartScreens.tsx'];
+const compositionRoots = ['src/main.tsx', 'src/routes.tsx', 'src/renderStartScreens.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'release/', 'node_modules/', 'coverage/', 'test-results/'] },

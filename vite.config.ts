@@ -72,7 +72,7 @@ export default defineConfig({
     startScreenPreload(startModules),
     startScreenCompileHints(startModules),
     startScreenPrerender({
-      renderModule: 'src/startScreen/renderStartScreens.tsx',
+      renderModule: 'src/renderStartScreens.tsx',
       chooserModule: 'src/startScreen/showStartScreen.ts',
       startModules,
     }),

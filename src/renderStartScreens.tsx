@@ -8,8 +8,8 @@ import { I18n } from '@/i18n';
 import BasicLayout from '@/layouts/BasicLayout';
 import { ConsoleProviders } from '@/consoleProviders';
 import Home from '@/pages/Home';
-import { startLanguages, startScreenKey } from './startScreenKey';
-import type { StartScreens } from './startScreens';
+import { startLanguages, startScreenKey } from '@/startScreen/startScreenKey';
+import type { StartScreens } from '@/startScreen/startScreens';
 
 /** A platform text of each kind, and the host's name for it, as the window reports them. */
 const platforms = [
