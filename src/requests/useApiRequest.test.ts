@@ -7,6 +7,7 @@ import { runFailedText, useApiRequest } from './useApiRequest';
 import { MalformedAnswerError } from '@/services/answerShapes';
 import { closeAllErrorNotifications } from './errorNotification';
 import { mapRequestError, showRequestError } from './requestErrors';
+import { requestFailure } from './testing';
 
 const events: string[] = [];
 const notificationError = vi.hoisted(() => vi.fn());
@@ -23,22 +24,8 @@ afterEach(() => {
   I18n.changeLocale('zh-CN');
 });
 
-function httpFailure(status: number, statusText: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status,
-      statusText,
-      data: { success: false, msg: 'not shown' },
-      headers: {},
-      config,
-    },
-  );
-}
+// The body holds a refusal that a failed answer's notice must not show.
+const httpFailure = (status: number) => requestFailure(status, { success: false, msg: 'not shown' });
 const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
 
 /** A controllable operation: each call waits until the test settles it. */
@@ -100,7 +87,7 @@ describe('useApiRequest outcomes', () => {
     },
     {
       name: 'HTTP 404',
-      result: kind('failure', httpFailure(404, 'Not Found')),
+      result: kind('failure', httpFailure(404)),
       data: undefined,
       order: ['onError'],
       notice: undefined,
@@ -191,7 +178,7 @@ describe('useApiRequest outcomes', () => {
     act(() => {
       running = hook.current.run({ name: 'kq_desktop' });
     });
-    const failure = httpFailure(503, 'Service Unavailable');
+    const failure = httpFailure(503);
     calls[0].reject(failure);
     const outcome = await settled(running);
     expect(outcome).toEqual({ state: 'rejected', value: failure });
@@ -280,7 +267,7 @@ describe('request errors', () => {
     });
     expect(mapRequestError(new Error('raised in a handler'))).toEqual(mapRequestError(noAnswer()));
     I18n.changeLocale('en-US');
-    expect(mapRequestError(httpFailure(404, 'Not Found'))).toEqual({
+    expect(mapRequestError(httpFailure(404))).toEqual({
       title: 'Request Error',
       desc: 'Not Found',
     });

@@ -1,7 +1,6 @@
 // Test helpers for the wizard's steps: the shared model seeded before a step mounts, scripted
 // deployer answers and request failures shaped like the HTTP client's.
 import { act, render } from '@testing-library/react';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { useState, type ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
@@ -10,6 +9,7 @@ import type { GlobalModel } from '@/models/global';
 import { routerFuture } from '@/routes';
 import type { ApiResponse, DeploymentParameter } from '@/services/types';
 import { useMountLayoutEffect } from '@/hooks/useMountEffect';
+export { requestFailure } from '@/requests/testing';
 
 export interface ModelHandle {
   readonly current: GlobalModel;
@@ -78,30 +78,6 @@ export function savedParameter(
 
 export const ok = <T,>(data: T): ApiResponse<T> => ({ success: true, data, msg: '' });
 export const refused = (msg: string): ApiResponse<never> => ({ success: false, data: null, msg });
-
-const statusTexts: Record<number, string> = {
-  500: 'Internal Server Error',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-/** What the HTTP client fails with: an answer outside 200-299, or (no status) no answer at all. */
-export function requestFailure(status?: number): AxiosError {
-  if (status === undefined) return new AxiosError('Network Error', 'ERR_NETWORK');
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    undefined,
-    undefined,
-    {
-      status,
-      statusText: statusTexts[status] ?? 'Error',
-      data: {},
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    },
-  );
-}
 
 /** Lets answers settle and timers due within `ms` run. */
 export async function pass(ms = 0): Promise<void> {
